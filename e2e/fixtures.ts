@@ -1,0 +1,98 @@
+import { expect, type Page, test as base } from '@playwright/test';
+
+// The only lines the app itself writes: the ad service's.
+const AD_LINE = /^(Interstitial ad |Banner ad |MREC ad |Error initializing AppLovin SDK: )/;
+const FAILED_RESOURCE = /^Failed to load resource/;
+
+export type DemoRequest = { path: string; query: string };
+
+export type Demo = {
+  /** Cookie value that scopes this test's faults and request log in the demo catalogue. */
+  session: string;
+  /** Sets a fault switch (see demo/README.md). */
+  fault(body: Record<string, unknown>): Promise<void>;
+  /** Clears every fault switch of this session. */
+  clearFaults(): Promise<void>;
+  /** API requests this session sent, oldest first; `path` starts after `/3`. */
+  requests(): Promise<DemoRequest[]>;
+  /** Empties this session's request log. */
+  clearRequests(): Promise<void>;
+};
+
+type Fixtures = {
+  demo: Demo;
+  /** Every console line the page wrote, in order. */
+  consoleLines: string[];
+};
+
+let sessionSeq = 0;
+const allowances = new WeakMap<object, { left: number | undefined }>();
+
+export const test = base.extend<Fixtures>({
+  demo: async ({ context, baseURL, playwright }, use, testInfo) => {
+    const session = `w${testInfo.workerIndex}-${process.pid}-${++sessionSeq}-${Date.now()}`;
+    await context.addCookies([{ name: 'demo_session', value: session, url: baseURL! }]);
+    const api = await playwright.request.newContext({
+      baseURL,
+      extraHTTPHeaders: { cookie: `demo_session=${session}` },
+    });
+    const demo: Demo = {
+      session,
+      fault: async (body) => {
+        const r = await api.post('/__demo/faults', { data: body });
+        expect(r.ok(), await r.text()).toBeTruthy();
+      },
+      clearFaults: async () => {
+        await api.delete('/__demo/faults');
+      },
+      requests: async () => (await (await api.get('/__demo/requests')).json()).requests,
+      clearRequests: async () => {
+        await api.delete('/__demo/requests');
+      },
+    };
+    await use(demo);
+    await api.dispose();
+  },
+  consoleLines: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, demo, consoleLines }, use, testInfo) => {
+    void demo; // the session cookie must be set before the first navigation
+    const problems: string[] = [];
+    const allowance = { left: 0 as number | undefined };
+    allowances.set(testInfo, allowance);
+    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+    page.on('console', (msg) => {
+      const text = msg.text();
+      consoleLines.push(text);
+      if (AD_LINE.test(text)) return;
+      if (FAILED_RESOURCE.test(text)) {
+        if (allowance.left === undefined) return;
+        if (allowance.left > 0) {
+          allowance.left--;
+          return;
+        }
+      }
+      problems.push(`console ${msg.type()}: ${text}`);
+    });
+    await use(page);
+    expect(problems, 'the page wrote nothing but ad lines and raised no error').toEqual([]);
+  },
+});
+
+/**
+ * Lets the current test cause `count` more "Failed to load resource" lines of the browser's own
+ * (any number when omitted), for images or requests that the test makes fail on purpose.
+ */
+export function allowFailedResources(count?: number) {
+  const a = allowances.get(test.info());
+  if (!a) return;
+  a.left = count === undefined || a.left === undefined ? undefined : a.left + count;
+}
+
+/** Opens the app at `path`. */
+export async function openApp(page: Page, path = '/') {
+  await page.goto(path);
+}
+
+export { expect };

@@ -1,0 +1,39 @@
+// Exports the web build into `outDir` for the given settings, unless an identical build is there.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+
+function fingerprint(env) {
+  const h = createHash('sha256');
+  const walk = (p) => {
+    if (!existsSync(p)) return;
+    const s = statSync(p);
+    if (s.isDirectory()) {
+      for (const e of readdirSync(p).sort()) if (!/\.test\.tsx?$/.test(e)) walk(join(p, e));
+    } else {
+      h.update(p);
+      h.update(readFileSync(p));
+    }
+  };
+  INPUTS.forEach(walk);
+  h.update(JSON.stringify(Object.entries(env).sort()));
+  return h.digest('hex');
+}
+
+export function buildWeb(outDir, env, { force = false } = {}) {
+  const stampFile = join(outDir, '.build-stamp');
+  const stamp = fingerprint(env);
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    return { built: false };
+  }
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  writeFileSync(stampFile, stamp);
+  return { built: true };
+}

@@ -1,0 +1,31 @@
+// Browser journeys: export the web app against the demo catalogue, serve both, run Playwright.
+import { spawn, spawnSync } from 'node:child_process';
+
+import { buildWeb } from './build-web.mjs';
+import { demoBuildEnv, E2E_PORT } from './settings.mjs';
+
+const origin = `http://127.0.0.1:${E2E_PORT}`;
+const appDir = 'dist-e2e';
+buildWeb(appDir, demoBuildEnv(origin));
+
+const server = spawn('node', ['demo/server.mjs', '--port', String(E2E_PORT), '--app', appDir], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise((resolve, reject) => {
+  server.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
+  server.stdout.on('data', (d) => {
+    if (String(d).includes('Listening on')) resolve();
+  });
+});
+
+const args = ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--soak')];
+const r = spawnSync('npx', args, {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    DEMO_URL: origin,
+    SOAK: process.argv.includes('--soak') ? '1' : '',
+  },
+});
+server.kill();
+process.exit(r.status ?? 1);

@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Every check in order: typecheck, lint, format, Jest, browser journeys.
+# Ends with one line "N passed, M failed" adding up Jest's tests and the journeys.
+set -u
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+status=0
+stage_failures=0
+step() { echo; echo "== $1"; }
+
+step "typecheck"
+npx tsc --noEmit || { status=1; stage_failures=$((stage_failures + 1)); }
+step "lint"
+npx eslint . --max-warnings 0 || { status=1; stage_failures=$((stage_failures + 1)); }
+step "format"
+npx prettier --check . || { status=1; stage_failures=$((stage_failures + 1)); }
+
+step "jest"
+rm -f test-results/jest.json test-results/e2e.json
+npx jest --ci --json --outputFile=test-results/jest.json || status=1
+
+step "browser journeys"
+if chromium=$(bash scripts/find-chromium.sh); then
+  CHROMIUM_PATH="$chromium" node scripts/e2e.mjs || status=1
+else
+  status=1
+fi
+
+node scripts/summary.mjs "$stage_failures" test-results/jest.json test-results/e2e.json || status=1
+exit $status

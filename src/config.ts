@@ -1,0 +1,31 @@
+// The one reader of the build-time settings. Expo inlines each `process.env.EXPO_PUBLIC_*`
+// at bundle time, so every variable is read by its full dotted name.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const config = {
+  /** TMDB v3 API origin followed by `/3`. */
+  tmdbApiBase: setting(process.env.EXPO_PUBLIC_TMDB_API_BASE, 'https://api.themoviedb.org/3'),
+  /** TMDB v3 client key; compiled into the bundle by design. */
+  tmdbApiKey: setting(process.env.EXPO_PUBLIC_TMDB_API_KEY, ''),
+  /** Origin of the catalogue's image server (`/t/p/w500`, `/t/p/w780`). */
+  tmdbImageBase: setting(process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE, 'https://image.tmdb.org'),
+  /** Origin of the placeholder-image service (`/500x750?text=Sem+Imagem`). */
+  placeholderImageBase: setting(
+    process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE,
+    'https://placehold.co',
+  ),
+  /** AppLovin MAX SDK key; without it the simulated SDK serves. */
+  applovinSdkKey: setting(process.env.EXPO_PUBLIC_APPLOVIN_SDK_KEY, ''),
+  /** Banner ad-unit id. */
+  applovinBannerId: setting(process.env.EXPO_PUBLIC_APPLOVIN_BANNER_ID, ''),
+  /** MREC ad-unit id. */
+  applovinMrecId: setting(process.env.EXPO_PUBLIC_APPLOVIN_MREC_ID, ''),
+  /** Interstitial ad-unit id. */
+  applovinInterstitialId: setting(process.env.EXPO_PUBLIC_APPLOVIN_INTERSTITIAL_ID, ''),
+  /** Simulated SDK behaviour: `fill` fills every request, `nofill` fails every load. */
+  adsSimulation: (process.env.EXPO_PUBLIC_ADS_SIMULATION === 'nofill' ? 'nofill' : 'fill') as
+    'fill' | 'nofill',
+} as const;
