@@ -10,7 +10,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'dist-e2e/*',
+      'dist-e2e*/*',
       '.expo/*',
       'node_modules/*',
       'test-results/*',

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const isCI = !!process.env.CI;
+const results = process.env.E2E_RESULTS ?? 'test-results';
 
 export default defineConfig({
   testDir: './e2e',
@@ -9,8 +10,8 @@ export default defineConfig({
   retries: isCI ? 1 : 0,
   workers: 4,
   timeout: 60_000,
-  outputDir: 'test-results/playwright',
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: `${results}/playwright`,
+  reporter: [['list'], ['json', { outputFile: `${results}/e2e.json` }]],
   use: {
     baseURL: process.env.DEMO_URL ?? 'http://127.0.0.1:8790',
     viewport: { width: 390, height: 844 },

@@ -5,7 +5,10 @@ import { buildWeb } from './build-web.mjs';
 import { demoBuildEnv, E2E_PORT } from './settings.mjs';
 
 const origin = `http://127.0.0.1:${E2E_PORT}`;
-const appDir = 'dist-e2e';
+// A port of its own gives a run its own build and reports, so runs can go side by side.
+const scoped = E2E_PORT !== 8790;
+const appDir = scoped ? `dist-e2e-${E2E_PORT}` : 'dist-e2e';
+const resultsDir = scoped ? `test-results/e2e-${E2E_PORT}` : 'test-results';
 buildWeb(appDir, demoBuildEnv(origin));
 
 const server = spawn('node', ['demo/server.mjs', '--port', String(E2E_PORT), '--app', appDir], {
@@ -24,6 +27,7 @@ const r = spawnSync('npx', args, {
   env: {
     ...process.env,
     DEMO_URL: origin,
+    E2E_RESULTS: resultsDir,
     SOAK: process.argv.includes('--soak') ? '1' : '',
   },
 });
