@@ -1,0 +1,15 @@
+// Temporary page: its own work replaces it.
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme';
+import { TitleBar } from '@/widgets/TitleBar';
+
+export function TVShowsScreen() {
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Séries" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });
