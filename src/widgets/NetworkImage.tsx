@@ -1,0 +1,93 @@
+/**
+ * A network image that fills its box, with a view while it loads and another when it fails.
+ *
+ * Props:
+ * - `uri`: the image address (an empty text counts as a failure at once).
+ * - `style`: the box (size, radius); its content is clipped to it.
+ * - `contentFit`: expo-image fit, `'cover'` unless told.
+ * - `loadingView`: drawn under the image until it has loaded; a dark grey fill unless told.
+ * - `errorView`: drawn instead of the image when it cannot be fetched or decoded; a grey fill
+ *   with an exclamation-in-circle icon unless told (`ImageErrorView` builds that one).
+ * - `testID`: given to the image itself (for instance a shared-element tag).
+ * - `children`: drawn on top of everything (chips, gradients).
+ *
+ * A new `uri` starts again from the loading view.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { type ReactNode, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors } from '@/theme';
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+export type NetworkImageProps = {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  loadingView?: ReactNode;
+  errorView?: ReactNode;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  loadingView,
+  errorView,
+  testID,
+  children,
+}: NetworkImageProps) {
+  // The phase belongs to one address: a new address is loading again without an effect.
+  const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
+  const phase: Phase = !uri ? 'failed' : state.uri === uri ? state.phase : 'loading';
+
+  return (
+    <View style={[styles.box, style]}>
+      {phase === 'loading' ? (loadingView ?? <ImageLoadingView />) : null}
+      {phase === 'failed' ? (
+        (errorView ?? <ImageErrorView />)
+      ) : (
+        <Image
+          testID={testID}
+          source={{ uri }}
+          contentFit={contentFit}
+          transition={200}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState({ uri, phase: 'loaded' })}
+          onError={() => setState({ uri, phase: 'failed' })}
+        />
+      )}
+      {children}
+    </View>
+  );
+}
+
+/** The plain dark grey fill shown while an image loads. */
+export function ImageLoadingView({ children }: { children?: ReactNode }) {
+  return <View style={[StyleSheet.absoluteFill, styles.loading]}>{children}</View>;
+}
+
+/** The grey fill with a centred icon shown when an image cannot be loaded. */
+export function ImageErrorView({
+  icon = 'error-outline',
+  size = 32,
+}: {
+  icon?: keyof typeof MaterialIcons.glyphMap;
+  size?: number;
+}) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.error]} testID="image-error">
+      <MaterialIcons name={icon} size={size} color={colors.grey} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  loading: { backgroundColor: colors.darkerGrey, alignItems: 'center', justifyContent: 'center' },
+  error: { backgroundColor: colors.darkGrey, alignItems: 'center', justifyContent: 'center' },
+});
