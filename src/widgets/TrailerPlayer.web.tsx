@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { youTubeEmbedUrl } from '@/utils/youtube';
+import { trailerFrameStyles as frame } from '@/widgets/trailerFrame';
+
+/** One YouTube trailer in a rounded 16:9 frame; it waits for the user to start it. */
+export function TrailerPlayer({ videoId }: { videoId: string }) {
+  // Read once: the frame plays the key it was created with.
+  const [src] = useState(() => youTubeEmbedUrl(videoId));
+
+  return (
+    <View style={frame.shadow}>
+      <View style={frame.clip} testID="trailer-frame">
+        {src ? (
+          <iframe
+            src={src}
+            title="Trailer"
+            allow="accelerometer; encrypted-media; gyroscope; picture-in-picture; fullscreen"
+            referrerPolicy="strict-origin-when-cross-origin"
+            style={iframeStyle}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+// A DOM element takes DOM styles, not a StyleSheet entry.
+const iframeStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+} as const;
