@@ -1,0 +1,144 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BlurView } from 'expo-blur';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import type { Movie } from '@/models/movie';
+import type { TVShow } from '@/models/tvShow';
+import { TMDBService } from '@/services/tmdbService';
+import { colors, fonts, textStyles } from '@/theme';
+import { formatRating } from '@/utils/format';
+import { NetworkImage } from '@/widgets/NetworkImage';
+
+const PRESS_MS = 200;
+const PRESSED_SCALE = 0.95;
+// The press driver runs linearly in time; the curve shapes the scale the same way both ways.
+const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+
+type PosterCardProps = {
+  title: string;
+  posterPath: string | null;
+  voteAverage: number | null;
+  tag: string;
+  onTap: () => void;
+};
+
+/** A film as a poster card: fills its parent's box, reports a completed tap through `onTap`. */
+export function MovieCard({ movie, onTap }: { movie: Movie; onTap: () => void }) {
+  return (
+    <PosterCard
+      title={movie.title}
+      posterPath={movie.posterPath}
+      voteAverage={movie.voteAverage}
+      tag={`movie_poster_${movie.id}`}
+      onTap={onTap}
+    />
+  );
+}
+
+/** A series as a poster card: the same card as `MovieCard` over a `TVShow`. */
+export function TVShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: () => void }) {
+  return (
+    <PosterCard
+      title={tvShow.name}
+      posterPath={tvShow.posterPath}
+      voteAverage={tvShow.voteAverage}
+      tag={`tv_poster_${tvShow.id}`}
+      onTap={onTap}
+    />
+  );
+}
+
+function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardProps) {
+  const press = useSharedValue(0);
+
+  const scaleStyle = useAnimatedStyle(() => ({
+    transform: [{ scale: interpolate(easeOut(press.get()), [0, 1], [1, PRESSED_SCALE]) }],
+  }));
+
+  // A run that starts part-way takes its share of the full 200 ms.
+  const runTo = (target: 0 | 1) => {
+    press.set(
+      withTiming(target, {
+        duration: PRESS_MS * Math.abs(target - press.get()),
+        easing: Easing.linear,
+      }),
+    );
+  };
+
+  return (
+    <Pressable
+      style={styles.fill}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPressIn={() => runTo(1)}
+      onPressOut={() => runTo(0)}
+      onPress={() => onTap()}
+    >
+      <Animated.View style={[styles.fill, scaleStyle]} testID="poster-card-body">
+        <Animated.View style={styles.poster} sharedTransitionTag={tag} testID={tag}>
+          <NetworkImage uri={TMDBService.getImageUrl(posterPath)} style={StyleSheet.absoluteFill}>
+            <RatingBadge voteAverage={voteAverage} />
+          </NetworkImage>
+        </Animated.View>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The frosted rating chip; its look does not depend on the value. */
+function RatingBadge({ voteAverage }: { voteAverage: number | null }) {
+  return (
+    <View style={styles.badge}>
+      {/* expo-blur falls back to a plain translucent view where the platform cannot blur. */}
+      <BlurView intensity={25} tint="dark" style={StyleSheet.absoluteFill} />
+      <MaterialIcons name="star" size={14} color={colors.secondary} />
+      <Text style={styles.badgeText}>{formatRating(voteAverage)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  poster: {
+    flex: 1,
+    width: '100%',
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.darkerGrey,
+  },
+  title: {
+    ...textStyles.bodyMedium,
+    fontFamily: fonts.semiBold,
+    marginTop: 8,
+  },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    overflow: 'hidden',
+  },
+  badgeText: {
+    ...textStyles.bodySmall,
+    fontFamily: fonts.bold,
+    color: colors.white,
+  },
+});
