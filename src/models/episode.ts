@@ -1,6 +1,13 @@
-// Contract stub: the data-layer work replaces the body of fromJson.
+import {
+  asJsonObject,
+  readInt,
+  readIntOrNull,
+  readNumberOrNull,
+  readStringOrNull,
+} from '@/services/json';
 import { TMDBService } from '@/services/tmdbService';
 
+/** One episode of a season answer's `episodes`. */
 export class Episode {
   private constructor(
     readonly name: string,
@@ -9,23 +16,41 @@ export class Episode {
     readonly voteAverage: number | null,
     readonly airDate: string | null,
     readonly episodeNumber: number,
+    /** Minutes. */
     readonly runtime: number | null,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   get stillUrl(): string {
     return TMDBService.getImageUrl(this.stillPath);
   }
 
-  static fromJson(json: unknown): Episode {
-    const j = json as Record<string, never>;
+  /**
+   * Throws a TypeError when a key holds a value of the wrong type, or `id` or `episode_number` is
+   * not an integer.
+   */
+  static fromJson(value: unknown): Episode {
+    const json = asJsonObject(value, 'episode');
+    // Checked in this order, so the first bad key is the one reported; `id` and `vote_count` are
+    // validated only.
+    readInt(json, 'id');
+    const name = readStringOrNull(json, 'name');
+    const overview = readStringOrNull(json, 'overview');
+    const stillPath = readStringOrNull(json, 'still_path');
+    const voteAverage = readNumberOrNull(json, 'vote_average');
+    readIntOrNull(json, 'vote_count');
+    const airDate = readStringOrNull(json, 'air_date');
+    const episodeNumber = readInt(json, 'episode_number');
+    const runtime = readIntOrNull(json, 'runtime');
     return new Episode(
-      j.name ?? `Episódio ${j.episode_number}`,
-      j.overview ?? null,
-      j.still_path ?? null,
-      j.vote_average ?? null,
-      j.air_date ?? null,
-      j.episode_number,
-      j.runtime ?? null,
+      name ?? `Episódio ${episodeNumber}`,
+      overview,
+      stillPath,
+      voteAverage,
+      airDate,
+      episodeNumber,
+      runtime,
     );
   }
 }

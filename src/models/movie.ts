@@ -1,6 +1,15 @@
-// Contract stub: the data-layer work replaces the body of fromJson.
+import {
+  asJsonObject,
+  checkIntArrayOrNull,
+  readArrayOrNull,
+  readInt,
+  readIntOrNull,
+  readNumberOrNull,
+  readStringOrNull,
+} from '@/services/json';
 import { TMDBService } from '@/services/tmdbService';
 
+/** One film, as a list or details answer of the catalogue gives it. */
 export class Movie {
   private constructor(
     readonly id: number,
@@ -12,8 +21,11 @@ export class Movie {
     readonly voteCount: number | null,
     readonly releaseDate: string | null,
     readonly originalLanguage: string | null,
+    /** The details answer's genre objects as decoded; null for films taken from lists. */
     readonly genres: readonly unknown[] | null,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   get posterUrl(): string {
     return TMDBService.getImageUrl(this.posterPath);
@@ -23,19 +35,32 @@ export class Movie {
     return TMDBService.getPosterUrl(this.backdropPath);
   }
 
-  static fromJson(json: unknown): Movie {
-    const j = json as Record<string, never>;
+  /** Throws a TypeError when a key holds a value of the wrong type or `id` is not an integer. */
+  static fromJson(value: unknown): Movie {
+    const json = asJsonObject(value, 'film');
+    // Checked in this order, so the first bad key is the one reported.
+    const id = readInt(json, 'id');
+    const title = readStringOrNull(json, 'title') ?? readStringOrNull(json, 'name') ?? 'Sem título';
+    const overview = readStringOrNull(json, 'overview');
+    const posterPath = readStringOrNull(json, 'poster_path');
+    const backdropPath = readStringOrNull(json, 'backdrop_path');
+    const voteAverage = readNumberOrNull(json, 'vote_average');
+    const voteCount = readIntOrNull(json, 'vote_count');
+    const releaseDate = readStringOrNull(json, 'release_date');
+    checkIntArrayOrNull(json, 'genre_ids');
+    const originalLanguage = readStringOrNull(json, 'original_language');
+    const genres = readArrayOrNull(json, 'genres');
     return new Movie(
-      j.id,
-      j.title ?? j.name ?? 'Sem título',
-      j.overview ?? null,
-      j.poster_path ?? null,
-      j.backdrop_path ?? null,
-      j.vote_average ?? null,
-      j.vote_count ?? null,
-      j.release_date ?? null,
-      j.original_language ?? null,
-      j.genres ?? null,
+      id,
+      title,
+      overview,
+      posterPath,
+      backdropPath,
+      voteAverage,
+      voteCount,
+      releaseDate,
+      originalLanguage,
+      genres,
     );
   }
 }

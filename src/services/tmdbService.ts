@@ -1,93 +1,171 @@
-// Contract stub: the data-layer work replaces the request code.
 import { config } from '@/config';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
+import { decodeBody, percentEncode } from '@/services/charset';
+import { ApiException, NetworkError } from '@/services/errors';
+import { asJsonArray, asJsonObject, type JsonObject, parseJson } from '@/services/json';
 
-/** A decoded JSON object, passed on as the API sent it. */
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject } from '@/services/json';
 
+const LANGUAGE = 'pt-BR';
+const LOAD_FAILED = 'Failed to load data';
 const PLACEHOLDER_PATH = '/500x750?text=Sem+Imagem';
 
+/**
+ * The client of the TMDB v3 web API. Holds no state: no cache, no retry, no logging; every call
+ * sends its request again.
+ */
 export class TMDBService {
+  /** Address of an image 500 pixels wide, or the placeholder for a missing path. */
   static getImageUrl(path: string | null | undefined): string {
-    return path
-      ? `${config.tmdbImageBase}/t/p/w500${path}`
-      : config.placeholderImageBase + PLACEHOLDER_PATH;
+    return path ? `${config.tmdbImageBase}/t/p/w500${path}` : placeholderUrl();
   }
 
+  /** Address of an image 780 pixels wide, or the placeholder for a missing path. */
   static getPosterUrl(path: string | null | undefined): string {
-    return path
-      ? `${config.tmdbImageBase}/t/p/w780${path}`
-      : config.placeholderImageBase + PLACEHOLDER_PATH;
-  }
-
-  private async get(address: string): Promise<JsonObject> {
-    const r = await fetch(address, { cache: 'no-store' });
-    if (r.status !== 200) throw new Error('Failed to load data');
-    return (await r.json()) as JsonObject;
-  }
-
-  private url(path: string, page = true): string {
-    return `${config.tmdbApiBase}/${path}?api_key=${config.tmdbApiKey}&language=pt-BR${page ? '&page=1' : ''}`;
-  }
-
-  private async list<T>(path: string, conv: (j: unknown) => T): Promise<T[]> {
-    return ((await this.get(this.url(path))).results as unknown[]).map(conv);
+    return path ? `${config.tmdbImageBase}/t/p/w780${path}` : placeholderUrl();
   }
 
   getPopularMovies(): Promise<Movie[]> {
-    return this.list('movie/popular', Movie.fromJson);
+    return this.movieList('movie/popular');
   }
+
   getNowPlayingMovies(): Promise<Movie[]> {
-    return this.list('movie/now_playing', Movie.fromJson);
+    return this.movieList('movie/now_playing');
   }
+
   getTopRatedMovies(): Promise<Movie[]> {
-    return this.list('movie/top_rated', Movie.fromJson);
+    return this.movieList('movie/top_rated');
   }
+
   async getMovieDetails(id: number): Promise<Movie> {
-    return Movie.fromJson(await this.get(this.url(`movie/${id}`)));
+    return Movie.fromJson(await this.get(`movie/${decimal(id)}`));
   }
-  getSimilarMovies(id: number): Promise<Movie[]> {
-    return this.list(`movie/${id}/similar`, Movie.fromJson);
+
+  async getSimilarMovies(id: number): Promise<Movie[]> {
+    return this.movieList(`movie/${decimal(id)}/similar`);
   }
+
   getPopularTVShows(): Promise<TVShow[]> {
-    return this.list('tv/popular', TVShow.fromJson);
+    return this.tvShowList('tv/popular');
   }
+
   getOnTheAirTVShows(): Promise<TVShow[]> {
-    return this.list('tv/on_the_air', TVShow.fromJson);
+    return this.tvShowList('tv/on_the_air');
   }
+
   getTopRatedTVShows(): Promise<TVShow[]> {
-    return this.list('tv/top_rated', TVShow.fromJson);
+    return this.tvShowList('tv/top_rated');
   }
+
   async getTVShowDetails(id: number): Promise<TVShow> {
-    return TVShow.fromJson(await this.get(this.url(`tv/${id}`)));
+    return TVShow.fromJson(await this.get(`tv/${decimal(id)}`));
   }
-  getSimilarTVShows(id: number): Promise<TVShow[]> {
-    return this.list(`tv/${id}/similar`, TVShow.fromJson);
+
+  async getSimilarTVShows(id: number): Promise<TVShow[]> {
+    return this.tvShowList(`tv/${decimal(id)}/similar`);
   }
-  getMovieCredits(id: number): Promise<JsonObject> {
-    return this.get(this.url(`movie/${id}/credits`, false));
+
+  async getMovieCredits(id: number): Promise<JsonObject> {
+    return this.request(
+      `${config.tmdbApiBase}/movie/${decimal(id)}/credits?${baseQuery()}`,
+      'Falha ao carregar elenco do filme',
+    );
   }
+
   async getMovieVideos(id: number): Promise<unknown[]> {
-    return (await this.get(this.url(`movie/${id}/videos`, false))).results as unknown[];
+    const json = await this.request(
+      `${config.tmdbApiBase}/movie/${decimal(id)}/videos?${baseQuery()}`,
+      'Falha ao carregar vídeos do filme',
+    );
+    const videos = asJsonArray(json.results, 'results');
+    // The screens read `type` and `key` of every entry.
+    for (const video of videos) asJsonObject(video, 'video');
+    return videos;
   }
-  getTVShowCredits(id: number): Promise<JsonObject> {
-    return this.get(this.url(`tv/${id}/credits`, false));
-  }
-  getTVShowVideos(id: number): Promise<JsonObject> {
-    return this.get(this.url(`tv/${id}/videos`, false));
-  }
-  getTVSeasonDetails(id: number, seasonNumber: number): Promise<JsonObject> {
-    return this.get(this.url(`tv/${id}/season/${seasonNumber}`, false));
-  }
-  searchMovies(query: string): Promise<JsonObject> {
-    return this.get(
-      `${config.tmdbApiBase}/search/movie?api_key=${config.tmdbApiKey}&language=pt-BR&query=${encodeURIComponent(query)}&page=1`,
+
+  async getTVShowCredits(id: number): Promise<JsonObject> {
+    return this.request(
+      `${config.tmdbApiBase}/tv/${decimal(id)}/credits?${baseQuery()}`,
+      'Falha ao carregar elenco da série',
     );
   }
-  searchTVShows(query: string): Promise<JsonObject> {
-    return this.get(
-      `${config.tmdbApiBase}/search/tv?api_key=${config.tmdbApiKey}&language=pt-BR&query=${encodeURIComponent(query)}&page=1`,
+
+  async getTVShowVideos(id: number): Promise<JsonObject> {
+    return this.request(
+      `${config.tmdbApiBase}/tv/${decimal(id)}/videos?${baseQuery()}`,
+      'Falha ao carregar vídeos da série',
     );
   }
+
+  async getTVSeasonDetails(id: number, seasonNumber: number): Promise<JsonObject> {
+    return this.request(
+      `${config.tmdbApiBase}/tv/${decimal(id)}/season/${decimal(seasonNumber)}?${baseQuery()}`,
+      'Falha ao carregar detalhes da temporada',
+    );
+  }
+
+  async searchMovies(query: string): Promise<JsonObject> {
+    return this.request(
+      `${config.tmdbApiBase}/search/movie?${baseQuery()}&query=${percentEncode(query)}&page=1`,
+      'Falha ao buscar filmes',
+    );
+  }
+
+  async searchTVShows(query: string): Promise<JsonObject> {
+    return this.request(
+      `${config.tmdbApiBase}/search/tv?${baseQuery()}&query=${percentEncode(query)}&page=1`,
+      'Falha ao buscar séries',
+    );
+  }
+
+  /** `endpoint` is the path without its leading slash, e.g. `movie/550/similar`. */
+  private get(endpoint: string): Promise<JsonObject> {
+    return this.request(`${config.tmdbApiBase}/${endpoint}?${baseQuery()}&page=1`, LOAD_FAILED);
+  }
+
+  private async movieList(endpoint: string): Promise<Movie[]> {
+    return asJsonArray((await this.get(endpoint)).results, 'results').map((entry) =>
+      Movie.fromJson(asJsonObject(entry, 'film')),
+    );
+  }
+
+  private async tvShowList(endpoint: string): Promise<TVShow[]> {
+    return asJsonArray((await this.get(endpoint)).results, 'results').map((entry) =>
+      TVShow.fromJson(asJsonObject(entry, 'series')),
+    );
+  }
+
+  private async request(address: string, failureMessage: string): Promise<JsonObject> {
+    // The client's own errors may quote the address, and with it the key: replace them.
+    let response: Response;
+    try {
+      response = await fetch(address, { cache: 'no-store' });
+    } catch {
+      throw new NetworkError();
+    }
+    if (response.status !== 200) throw new ApiException(failureMessage);
+    let body: ArrayBuffer;
+    try {
+      body = await response.arrayBuffer();
+    } catch {
+      throw new NetworkError();
+    }
+    const text = decodeBody(new Uint8Array(body), response.headers.get('content-type'));
+    return asJsonObject(parseJson(text), 'answer');
+  }
+}
+
+function placeholderUrl(): string {
+  return config.placeholderImageBase + PLACEHOLDER_PATH;
+}
+
+function baseQuery(): string {
+  return `api_key=${config.tmdbApiKey}&language=${LANGUAGE}`;
+}
+
+/** An id as it goes into an address; anything but a safe integer is refused. */
+function decimal(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new TypeError('Expected an integer id');
+  return String(id);
 }
