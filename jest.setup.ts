@@ -10,3 +10,29 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+// The AppLovin MAX plugin reaches for its native module on import; tests use the simulated SDK.
+jest.mock('react-native-applovin-max', () => {
+  const { View } = require('react-native');
+  const fns = (...names: string[]) => Object.fromEntries(names.map((n) => [n, jest.fn()]));
+  const fullscreen = fns(
+    'loadAd',
+    'showAd',
+    'addAdLoadedEventListener',
+    'addAdLoadFailedEventListener',
+    'addAdDisplayedEventListener',
+    'addAdFailedToDisplayEventListener',
+    'addAdClickedEventListener',
+    'addAdHiddenEventListener',
+    'addAdRevenuePaidListener',
+  );
+  fullscreen.isAdReady = jest.fn(() => Promise.resolve(false));
+  return {
+    __esModule: true,
+    default: { initialize: jest.fn(() => Promise.resolve({})) },
+    InterstitialAd: fullscreen,
+    BannerAd: fns('createAd'),
+    AdView: View,
+    AdFormat: { BANNER: 'BANNER', MREC: 'MREC' },
+    AdViewPosition: { BOTTOM_CENTER: 'bottom_center' },
+  };
+});

@@ -1,11 +1,26 @@
-// Contract stub: the ad-service work replaces it.
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { getAdSdk } from './adSdk';
 
 /**
- * Wraps the whole app: draws what the simulated SDK shows on its own (the bottom banner below
- * the app, the full-screen interstitial above it).
+ * Wraps the whole app. When the SDK draws inside the app's tree (the simulated one), its bottom
+ * banner gets a strip of its own under the app, so it never covers the tab bar, and its
+ * interstitial is drawn above everything. A native SDK draws both itself.
  */
 export function AdHost({ children }: { children: ReactNode }) {
-  return <View style={{ flex: 1 }}>{children}</View>;
+  const { BottomBanner, Interstitial } = getAdSdk();
+  if (!BottomBanner && !Interstitial) return <>{children}</>;
+  return (
+    <View style={styles.root}>
+      <View style={styles.app}>{children}</View>
+      {BottomBanner ? <BottomBanner /> : null}
+      {Interstitial ? <Interstitial /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  app: { flex: 1 },
+});

@@ -1,0 +1,235 @@
+// A stand-in for the ads SDK where the real one cannot run (web, tests, the demo): it answers
+// after short delays, fills or fails as configured, and delivers every event on a later tick,
+// as a real SDK's events arrive from its native side.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Modal, useWindowDimensions } from 'react-native';
+
+import type { AdError, AdInfo, AdSdk, AdViewFormat, AdViewListener, AdViewProps } from './adSdk';
+import { BannerCreative, InterstitialCreative, MrecCreative } from './SimulatedCreatives';
+
+export type SimulationMode = 'fill' | 'nofill';
+
+export const SIMULATED_NETWORK = 'Simulado';
+/** The SDK's codes: no fill, and a show asked for while nothing is loaded or one is showing. */
+export const NO_FILL = 204;
+export const AD_NOT_READY = -24;
+export const AD_ALREADY_SHOWING = -23;
+
+export type SimulatedAdSdkOptions = {
+  mode: SimulationMode;
+  initDelayMs?: number;
+  loadDelayMs?: number;
+};
+
+export type SimulatedAdSdk = AdSdk & {
+  readonly BottomBanner: NonNullable<AdSdk['BottomBanner']>;
+  readonly Interstitial: NonNullable<AdSdk['Interstitial']>;
+  /** The user's close tap on the shown interstitial. */
+  closeInterstitial(): void;
+  /** The user's tap on the shown interstitial's content. */
+  clickInterstitial(): void;
+};
+
+type InterstitialState = 'idle' | 'loading' | 'ready' | 'showing';
+type HostState = {
+  bottomBanner: { adUnitId: string; adaptive: boolean } | null;
+  interstitialShown: boolean;
+};
+
+const AD: AdInfo = { networkName: SIMULATED_NETWORK };
+const noFill = (): AdError => ({ code: NO_FILL, message: 'No fill' });
+
+/** Adaptive banner height for a window: 90 when its shorter side is at least 600, else 50. */
+export function adaptiveBannerHeight(window: { width: number; height: number }): number {
+  return Math.min(window.width, window.height) >= 600 ? 90 : 50;
+}
+
+function useAdViewSize(format: AdViewFormat) {
+  const window = useWindowDimensions();
+  return format === 'banner'
+    ? { width: window.width, height: adaptiveBannerHeight(window) }
+    : { width: 300, height: 250 };
+}
+
+type DrawnAdViewProps = {
+  adUnitId: string;
+  adFormat: AdViewFormat;
+  listener?: AdViewListener;
+  mode: SimulationMode;
+  loadDelayMs: number;
+};
+
+// Takes no space until its first ad has loaded: only then is a size known, and a view that
+// gets no fill leaves no empty hole among the rows.
+function DrawnAdView({ adUnitId, adFormat, listener, mode, loadDelayMs }: DrawnAdViewProps) {
+  const [ad, setAd] = useState<AdInfo | null>(null);
+  const size = useAdViewSize(adFormat);
+  const listenerRef = useRef(listener);
+  useEffect(() => {
+    listenerRef.current = listener;
+  });
+
+  useEffect(() => {
+    let alive = true;
+    const timer = setTimeout(() => {
+      if (mode === 'nofill') {
+        listenerRef.current?.onAdLoadFailed(noFill());
+        return;
+      }
+      setAd(AD);
+      listenerRef.current?.onAdLoaded(AD);
+      setTimeout(() => {
+        if (alive) listenerRef.current?.onAdRevenuePaid(AD);
+      }, 0);
+    }, loadDelayMs);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [adUnitId, adFormat, mode, loadDelayMs]);
+
+  if (!ad) return null;
+  const onClick = () => listenerRef.current?.onAdClicked(ad);
+  return adFormat === 'banner' ? (
+    <BannerCreative size={size} networkName={ad.networkName} onClick={onClick} />
+  ) : (
+    <MrecCreative size={size} networkName={ad.networkName} onClick={onClick} />
+  );
+}
+
+export function createSimulatedAdSdk({
+  mode,
+  initDelayMs = 200,
+  loadDelayMs = 300,
+}: SimulatedAdSdkOptions): SimulatedAdSdk {
+  let listener: Parameters<AdSdk['setInterstitialListener']>[0] | null = null;
+  let interstitial: InterstitialState = 'idle';
+  let host: HostState = { bottomBanner: null, interstitialShown: false };
+  const subscribers = new Set<() => void>();
+
+  const setHost = (patch: Partial<HostState>) => {
+    host = { ...host, ...patch };
+    subscribers.forEach((notify) => notify());
+  };
+  const subscribe = (notify: () => void) => {
+    subscribers.add(notify);
+    return () => {
+      subscribers.delete(notify);
+    };
+  };
+  const useHost = () => useSyncExternalStore(subscribe, () => host);
+
+  // The listener in place when the event arrives is the one that hears it.
+  const emit = (deliver: (l: NonNullable<typeof listener>) => void) => {
+    setTimeout(() => {
+      if (listener) deliver(listener);
+    }, 0);
+  };
+
+  const sdk: SimulatedAdSdk = {
+    initialize() {
+      return new Promise((resolve) =>
+        setTimeout(() => resolve({ countryCode: 'BR', isTestModeEnabled: true }), initDelayMs),
+      );
+    },
+
+    createBanner(adUnitId, _position, adaptive) {
+      setHost({ bottomBanner: { adUnitId, adaptive } });
+    },
+
+    setInterstitialListener(next) {
+      listener = next;
+    },
+
+    loadInterstitial() {
+      if (interstitial === 'ready') {
+        emit((l) => l.onAdLoaded(AD));
+        return;
+      }
+      // One request at a time; a shown ad must be closed before the next one loads.
+      if (interstitial !== 'idle') return;
+      interstitial = 'loading';
+      setTimeout(() => {
+        if (mode === 'nofill') {
+          interstitial = 'idle';
+          emit((l) => l.onAdLoadFailed(noFill()));
+        } else {
+          interstitial = 'ready';
+          emit((l) => l.onAdLoaded(AD));
+        }
+      }, loadDelayMs);
+    },
+
+    isInterstitialReady() {
+      return Promise.resolve(interstitial === 'ready');
+    },
+
+    showInterstitial() {
+      if (interstitial !== 'ready') {
+        const code = interstitial === 'showing' ? AD_ALREADY_SHOWING : AD_NOT_READY;
+        emit((l) => l.onAdDisplayFailed({ code, message: 'Ad not ready to show' }));
+        return;
+      }
+      interstitial = 'showing';
+      setHost({ interstitialShown: true });
+      emit((l) => l.onAdDisplayed(AD));
+      emit((l) => l.onAdRevenuePaid(AD));
+    },
+
+    closeInterstitial() {
+      if (interstitial !== 'showing') return;
+      interstitial = 'idle';
+      setHost({ interstitialShown: false });
+      emit((l) => l.onAdHidden(AD));
+    },
+
+    clickInterstitial() {
+      if (interstitial === 'showing') emit((l) => l.onAdClicked(AD));
+    },
+
+    AdView: function SimulatedAdView(props: AdViewProps) {
+      return (
+        <DrawnAdView
+          adUnitId={props.adUnitId}
+          adFormat={props.adFormat}
+          listener={props.listener}
+          mode={mode}
+          loadDelayMs={loadDelayMs}
+        />
+      );
+    },
+
+    BottomBanner: function SimulatedBottomBanner() {
+      const { bottomBanner } = useHost();
+      if (!bottomBanner) return null;
+      return (
+        <DrawnAdView
+          adUnitId={bottomBanner.adUnitId}
+          adFormat="banner"
+          mode={mode}
+          loadDelayMs={loadDelayMs}
+        />
+      );
+    },
+
+    Interstitial: function SimulatedInterstitial() {
+      const { interstitialShown } = useHost();
+      return (
+        <Modal
+          visible={interstitialShown}
+          transparent
+          animationType="fade"
+          statusBarTranslucent
+          onRequestClose={sdk.closeInterstitial}
+        >
+          <InterstitialCreative
+            networkName={SIMULATED_NETWORK}
+            onClose={sdk.closeInterstitial}
+            onClick={sdk.clickInterstitial}
+          />
+        </Modal>
+      );
+    },
+  };
+  return sdk;
+}
