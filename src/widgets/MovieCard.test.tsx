@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { Movie } from '@/models/movie';
+import { TVShow } from '@/models/tvShow';
+import { TMDBService } from '@/services/tmdbService';
+import { MovieCard, TVShowCard } from '@/widgets/MovieCard';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`),
+  };
+});
+
+function movie(over: Record<string, unknown> = {}) {
+  return Movie.fromJson({
+    id: 550,
+    title: 'Clube da Luta',
+    overview: 'Um homem insone...',
+    poster_path: '/poster.jpg',
+    backdrop_path: '/backdrop.jpg',
+    vote_average: 8.4,
+    vote_count: 100,
+    release_date: '1999-10-15',
+    original_language: 'en',
+    genre_ids: [18],
+    ...over,
+  });
+}
+
+function tvShow(over: Record<string, unknown> = {}) {
+  return TVShow.fromJson({
+    id: 550,
+    name: 'Cidade Invisível',
+    overview: '',
+    poster_path: '/tv.jpg',
+    backdrop_path: null,
+    vote_average: 7.1,
+    vote_count: 10,
+    first_air_date: '2021-02-05',
+    genre_ids: [],
+    ...over,
+  });
+}
+
+const scaleOf = () => {
+  const style = getAnimatedStyle(screen.getByTestId('poster-card-body')) as {
+    transform?: { scale: number }[];
+  };
+  return style.transform?.[0]?.scale ?? 1;
+};
+
+// What Pressability reads from a touch event.
+const touch = () => ({
+  persist: () => {},
+  currentTarget: { measure: () => {} },
+  nativeEvent: { touches: [], changedTouches: [], pageX: 10, pageY: 10, timestamp: Date.now() },
+});
+
+describe('MovieCard', () => {
+  it.each([
+    [undefined, 'N/A'],
+    [null, 'N/A'],
+    [0, '0.0'],
+    [7, '7.0'],
+    [6.66, '6.7'],
+    [8.25, '8.3'],
+    [10, '10.0'],
+  ])('shows the rating %p as %s', (voteAverage, text) => {
+    render(<MovieCard movie={movie({ vote_average: voteAverage })} onTap={() => {}} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('icon:star')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a path', '/poster.jpg', TMDBService.getImageUrl('/poster.jpg')],
+    ['an empty path', '', TMDBService.getImageUrl(null)],
+    ['no path', null, TMDBService.getImageUrl(null)],
+  ])('loads the poster from %s', (_, posterPath, uri) => {
+    render(<MovieCard movie={movie({ poster_path: posterPath })} onTap={() => {}} />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri });
+  });
+
+  it('requests the placeholder address for an empty path', () => {
+    render(<MovieCard movie={movie({ poster_path: '' })} onTap={() => {}} />);
+    expect(screen.UNSAFE_getByType(Image).props.source.uri).toMatch(/\/500x750\?text=Sem\+Imagem$/);
+  });
+
+  it('shows the error view when the poster fails, keeping chip, title and tag', () => {
+    render(<MovieCard movie={movie()} onTap={() => {}} />);
+    const poster = screen.getByTestId('movie_poster_550');
+    act(() => {
+      fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'decode' } });
+    });
+    expect(within(poster).getByText('icon:error-outline')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByText('8.4')).toBeOnTheScreen();
+    expect(screen.getByText('Clube da Luta')).toBeOnTheScreen();
+  });
+
+  it('is one button named by the title, tagged by the film id', () => {
+    render(<MovieCard movie={movie()} onTap={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Clube da Luta' });
+    expect(within(button).getByTestId('movie_poster_550')).toBeOnTheScreen();
+  });
+
+  it('gives two cards of the same film the same tag without trouble', () => {
+    render(
+      <>
+        <MovieCard movie={movie()} onTap={() => {}} />
+        <MovieCard movie={movie()} onTap={() => {}} />
+      </>,
+    );
+    expect(screen.getAllByTestId('movie_poster_550')).toHaveLength(2);
+  });
+});
+
+describe('TVShowCard', () => {
+  it('shows the series name and carries the series tag, not the film one', () => {
+    render(<TVShowCard tvShow={tvShow()} onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Cidade Invisível' })).toBeOnTheScreen();
+    expect(screen.getByText('7.1')).toBeOnTheScreen();
+    expect(screen.getByTestId('tv_poster_550')).toBeOnTheScreen();
+    expect(screen.queryByTestId('movie_poster_550')).toBeNull();
+  });
+});
+
+describe('press feedback', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports one completed tap once, and springs back', async () => {
+    const onTap = jest.fn();
+    render(<MovieCard movie={movie()} onTap={onTap} />);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('button', { name: 'Clube da Luta' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(400));
+    expect(scaleOf()).toBe(1);
+  });
+
+  it('shrinks while held and returns on cancel without a tap', () => {
+    const onTap = jest.fn();
+    render(<MovieCard movie={movie()} onTap={onTap} />);
+    const button = screen.getByRole('button', { name: 'Clube da Luta' });
+
+    act(() => {
+      fireEvent(button, 'responderGrant', touch());
+    });
+    act(() => jest.advanceTimersByTime(100));
+    const halfway = scaleOf();
+    expect(halfway).toBeLessThan(1);
+    expect(halfway).toBeGreaterThan(0.95);
+
+    act(() => jest.advanceTimersByTime(200));
+    expect(scaleOf()).toBeCloseTo(0.95, 5);
+
+    // The row starts scrolling and takes the touch.
+    act(() => {
+      fireEvent(button, 'responderTerminate', touch());
+    });
+    act(() => jest.advanceTimersByTime(250));
+    expect(scaleOf()).toBe(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
