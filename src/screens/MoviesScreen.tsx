@@ -1,15 +1,27 @@
-// Temporary page: its own work replaces it.
-import { StyleSheet, View } from 'react-native';
+import type { Movie } from '@/models/movie';
+import type { TMDBService } from '@/services/tmdbService';
+import { ContentCarousel } from '@/widgets/ContentCarousel';
 
-import { colors } from '@/theme';
-import { TitleBar } from '@/widgets/TitleBar';
+import { type HomeLists, HomeTab } from './HomeTab';
 
-export function MoviesScreen() {
-  return (
-    <View style={styles.page}>
-      <TitleBar title="Filmes" />
-    </View>
-  );
+const ROW_TITLES = ['Em Cartaz', 'Populares', 'Mais Votados'] as const;
+
+function requestMovies(service: TMDBService): HomeLists<Movie> {
+  const popular = service.getPopularMovies();
+  const first = service.getNowPlayingMovies();
+  const third = service.getTopRatedMovies();
+  return { popular, first, third };
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });
+/** The films tab. */
+export function MoviesScreen() {
+  return (
+    <HomeTab
+      title="Filmes"
+      isMovie
+      rowTitles={ROW_TITLES}
+      request={requestMovies}
+      Row={ContentCarousel}
+    />
+  );
+}

@@ -1,15 +1,27 @@
-// Temporary page: its own work replaces it.
-import { StyleSheet, View } from 'react-native';
+import type { TVShow } from '@/models/tvShow';
+import type { TMDBService } from '@/services/tmdbService';
+import { TVContentCarousel } from '@/widgets/ContentCarousel';
 
-import { colors } from '@/theme';
-import { TitleBar } from '@/widgets/TitleBar';
+import { type HomeLists, HomeTab } from './HomeTab';
 
-export function TVShowsScreen() {
-  return (
-    <View style={styles.page}>
-      <TitleBar title="Séries" />
-    </View>
-  );
+const ROW_TITLES = ['No Ar', 'Populares', 'Mais Votadas'] as const;
+
+function requestTVShows(service: TMDBService): HomeLists<TVShow> {
+  const popular = service.getPopularTVShows();
+  const first = service.getOnTheAirTVShows();
+  const third = service.getTopRatedTVShows();
+  return { popular, first, third };
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });
+/** The series tab. */
+export function TVShowsScreen() {
+  return (
+    <HomeTab
+      title="Séries"
+      isMovie={false}
+      rowTitles={ROW_TITLES}
+      request={requestTVShows}
+      Row={TVContentCarousel}
+    />
+  );
+}

@@ -1,0 +1,79 @@
+import { type ComponentType, useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppLAds } from '@/ads/appLAds';
+import type { Movie } from '@/models/movie';
+import type { TVShow } from '@/models/tvShow';
+import { TMDBService } from '@/services/tmdbService';
+import { colors } from '@/theme';
+import { usePending } from '@/utils/usePending';
+import type { PendingList } from '@/widgets/ContentCarousel';
+import { FeaturedSlider, SLIDER_HEIGHT } from '@/widgets/FeaturedSlider';
+import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
+import { TitleBar } from '@/widgets/TitleBar';
+
+/** The three lists of a home tab; `popular` feeds both the slider and the second row. */
+export type HomeLists<T> = {
+  popular: PendingList<T>;
+  first: PendingList<T>;
+  third: PendingList<T>;
+};
+
+type RowComponent<T> = ComponentType<{ title: string; future: PendingList<T> }>;
+
+export type HomeTabProps<T extends Movie | TVShow> = {
+  title: string;
+  isMovie: boolean;
+  /** Headings of the first, second (popular) and third rows. */
+  rowTitles: readonly [string, string, string];
+  /** Starts the three requests, popular first. */
+  request: (service: TMDBService) => HomeLists<T>;
+  Row: RowComponent<T>;
+};
+
+/** A home tab: title bar, featured slider, banner, three rows with an MREC before the third. */
+export function HomeTab<T extends Movie | TVShow>({
+  title,
+  isMovie,
+  rowTitles,
+  request,
+  Row,
+}: HomeTabProps<T>) {
+  const [service] = useState(() => new TMDBService());
+  // Started once, before the first draw; only a refresh starts new ones.
+  const [lists, setLists] = useState(() => request(service));
+  const refresh = useCallback(() => setLists(request(service)), [request, service]);
+  const popular = usePending(lists.popular, { keepLastValue: true });
+  const sliderItems = popular.status === 'failed' ? undefined : popular.value;
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title={title} />
+      <RefreshableScrollView onRefresh={refresh} contentContainerStyle={styles.column}>
+        {sliderItems && sliderItems.length > 0 ? (
+          <FeaturedSlider items={sliderItems} isMovie={isMovie} />
+        ) : (
+          <View style={styles.sliderWaiting}>
+            <ActivityIndicator color={colors.primary} size="large" />
+          </View>
+        )}
+        <View style={styles.ad}>{AppLAds.bannerAd()}</View>
+        <Row title={rowTitles[0]} future={lists.first} />
+        <View style={styles.gap} />
+        <Row title={rowTitles[1]} future={lists.popular} />
+        <View style={styles.ad}>{AppLAds.mrecAd()}</View>
+        <Row title={rowTitles[2]} future={lists.third} />
+        <View style={styles.end} />
+      </RefreshableScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { alignItems: 'stretch', paddingTop: 8 },
+  sliderWaiting: { height: SLIDER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  ad: { alignItems: 'center', marginVertical: 16 },
+  gap: { height: 16 },
+  end: { height: 24 },
+});

@@ -1,0 +1,185 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, type ReactElement, useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Movie } from '@/models/movie';
+import type { TVShow } from '@/models/tvShow';
+import { openMovie, openTVShow } from '@/navigation/routes';
+import type { RootNavigation } from '@/navigation/types';
+import { colors, textStyles } from '@/theme';
+import { usePending } from '@/utils/usePending';
+import { MovieCard, TVShowCard } from '@/widgets/MovieCard';
+
+/** A pending list as a row sees it; an answer without a list is possible. */
+export type PendingList<T> = Promise<readonly T[] | null | undefined>;
+
+export const ROW_HEIGHT = 280;
+export const CARD_WIDTH = 150;
+const EDGE = 16;
+const GAP = 8;
+const PLACEHOLDERS = [0, 1, 2, 3, 4];
+export const ROW_MESSAGE = 'Não foi possível carregar esta seção.';
+
+/** Left and right inset of item `index` in a row of `count` items. */
+export function itemInsets(index: number, count: number) {
+  return { marginLeft: index === 0 ? EDGE : GAP, marginRight: index === count - 1 ? EDGE : 0 };
+}
+
+// Fixed item widths let the list place items without measuring them.
+function itemLayout(count: number, index: number) {
+  const length = CARD_WIDTH + (index === 0 ? EDGE : GAP) + (index === count - 1 ? EDGE : 0);
+  const offset = index === 0 ? 0 : EDGE + CARD_WIDTH + (index - 1) * (GAP + CARD_WIDTH);
+  return { length, offset, index };
+}
+
+type TitleRowProps<T> = {
+  title: string;
+  future: PendingList<T>;
+  renderCard: (item: T, onTap: () => void) => ReactElement;
+  open: (navigation: RootNavigation, item: T) => void;
+};
+
+function TitleRow<T>({ title, future, renderCard, open }: TitleRowProps<T>) {
+  const pending = usePending(future);
+  return (
+    <View>
+      <Text style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.box}>
+        {pending.status === 'waiting' ? (
+          <LoadingIndicator />
+        ) : pending.status === 'failed' || !pending.value || pending.value.length === 0 ? (
+          <View style={styles.messageBox}>
+            <Text style={styles.message}>{ROW_MESSAGE}</Text>
+          </View>
+        ) : (
+          <CardList items={pending.value} renderCard={renderCard} open={open} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function CardList<T>({
+  items,
+  renderCard,
+  open,
+}: { items: readonly T[] } & Pick<TitleRowProps<T>, 'renderCard' | 'open'>) {
+  const navigation = useNavigation<RootNavigation>();
+  const count = items.length;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <View style={[styles.item, itemInsets(index, count)]}>
+        {renderCard(item, () => open(navigation, item))}
+      </View>
+    ),
+    [count, navigation, open, renderCard],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => itemLayout(count, index),
+    [count],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      renderItem={renderItem}
+      // The same title may appear twice in one list: the position keeps keys apart.
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      initialNumToRender={4}
+      maxToRenderPerBatch={3}
+      windowSize={3}
+      showsHorizontalScrollIndicator={false}
+    />
+  );
+}
+
+function keyOf(_: unknown, index: number) {
+  return String(index);
+}
+
+/** Five static placeholder cards, whatever the list will hold. */
+function LoadingIndicator() {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {PLACEHOLDERS.map((i) => (
+        <View
+          key={i}
+          testID="row-placeholder"
+          style={[styles.item, itemInsets(i, PLACEHOLDERS.length)]}
+        >
+          <View style={styles.placeholderPoster} />
+          <View style={styles.placeholderBar} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const renderMovieCard = (movie: Movie, onTap: () => void) => (
+  <MovieCard movie={movie} onTap={onTap} />
+);
+const openMovieStandard = (navigation: RootNavigation, movie: Movie) =>
+  openMovie(navigation, movie.id, 'standard');
+
+const renderTVShowCard = (tvShow: TVShow, onTap: () => void) => (
+  <TVShowCard tvShow={tvShow} onTap={onTap} />
+);
+const openTVShowStandard = (navigation: RootNavigation, tvShow: TVShow) =>
+  openTVShow(navigation, tvShow.id, 'standard');
+
+/** A titled row of film posters over a pending list; a tap opens the film. */
+export const ContentCarousel = memo(function ContentCarousel({
+  title,
+  future,
+}: {
+  title: string;
+  future: PendingList<Movie>;
+}) {
+  return (
+    <TitleRow title={title} future={future} renderCard={renderMovieCard} open={openMovieStandard} />
+  );
+});
+
+/** A titled row of series posters over a pending list; a tap opens the series. */
+export const TVContentCarousel = memo(function TVContentCarousel({
+  title,
+  future,
+}: {
+  title: string;
+  future: PendingList<TVShow>;
+}) {
+  return (
+    <TitleRow
+      title={title}
+      future={future}
+      renderCard={renderTVShowCard}
+      open={openTVShowStandard}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: { ...textStyles.headlineSmall, paddingHorizontal: EDGE, paddingVertical: GAP },
+  box: { height: ROW_HEIGHT, alignSelf: 'stretch' },
+  item: { width: CARD_WIDTH, height: ROW_HEIGHT },
+  messageBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: EDGE },
+  message: { ...textStyles.bodyMedium, color: colors.grey, textAlign: 'center' },
+  placeholderPoster: { flex: 1, borderRadius: 12, backgroundColor: colors.darkerGrey },
+  placeholderBar: {
+    width: 100,
+    height: 14,
+    marginTop: 8,
+    borderRadius: 4,
+    backgroundColor: colors.darkerGrey,
+  },
+});

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/theme';
+
+export type RefreshableScrollViewProps = {
+  /** Runs when the user pulls the page down; the indicator goes away at once. */
+  onRefresh: () => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** A vertical page that can always be pulled down to refresh, even when it is short. */
+export function RefreshableScrollView({
+  onRefresh,
+  contentContainerStyle,
+  testID,
+  children,
+}: RefreshableScrollViewProps) {
+  return (
+    <ScrollView
+      testID={testID}
+      alwaysBounceVertical
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={
+        // Never left refreshing: the handler reports completion right away.
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[colors.primary]}
+          progressBackgroundColor={colors.surface}
+          tintColor={colors.primary}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
