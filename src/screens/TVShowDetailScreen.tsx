@@ -1,18 +1,336 @@
-// Temporary screen: its own work replaces it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TVShow } from '@/models/tvShow';
+import { openSeason, openTVShow } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
-import { colors, textStyles } from '@/theme';
+import { FavoritesService } from '@/services/favoritesService';
+import { type JsonObject, TMDBService } from '@/services/tmdbService';
+import { colors, fonts, textStyles } from '@/theme';
+import { usePending } from '@/utils/usePending';
+import { CAST_CARD_GAP, CastCard } from '@/widgets/CastCard';
+import { CenteredSpinner, CenteredText } from '@/widgets/detail/Centered';
+import { CollapsingHeader } from '@/widgets/detail/CollapsingHeader';
+import {
+  firstTrailer,
+  readCast,
+  readSeasons,
+  readVideoResults,
+  type SeasonEntry,
+  trailerOrFirst,
+} from '@/widgets/detail/entries';
+import { FavoriteButton } from '@/widgets/detail/FavoriteButton';
+import { ImageBox } from '@/widgets/detail/ImageBox';
+import { SectionHeading } from '@/widgets/detail/SectionHeading';
+import { SimilarTitlesRow } from '@/widgets/detail/SimilarTitlesRow';
+import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
+import { useFavorite } from '@/widgets/detail/useFavorite';
+import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
+import { TrailerPlayer } from '@/widgets/TrailerPlayer';
 
-export function TVShowDetailScreen({
-  route,
-}: StackScreenProps<RootStackParamList, 'TVShowDetail'>) {
+type Props = StackScreenProps<RootStackParamList, 'TVShowDetail'>;
+
+const SEASON_CARD_WIDTH = 150;
+const SEASON_CARD_GAP = 12;
+
+function ignore() {}
+
+// The four requests of one screen, in this screen's order, started together and once.
+function loadData(tvShowId: number) {
+  const tmdbService = new TMDBService();
+  const requests = {
+    tvShowFuture: tmdbService.getTVShowDetails(tvShowId),
+    creditsFuture: tmdbService.getTVShowCredits(tvShowId),
+    videosFuture: tmdbService.getTVShowVideos(tvShowId),
+    similarTVShowsFuture: tmdbService.getSimilarTVShows(tvShowId),
+  };
+  // A block that never draws (the details failed) must not leave its failure unhandled.
+  Object.values(requests).forEach((p: Promise<unknown>) => p.catch(ignore));
+  return requests;
+}
+
+type Requests = ReturnType<typeof loadData>;
+
+export function TVShowDetailScreen({ route, navigation }: Props) {
+  const { tvShowId } = route.params;
+  useInterstitialAfterDelay();
+  const [requests] = useState(() => loadData(tvShowId));
+  const favorite = useFavorite<TVShow>(() => {
+    const favoritesService = new FavoritesService();
+    return {
+      check: () => favoritesService.isFavoriteTVShow(tvShowId),
+      add: (tvShow) => favoritesService.addFavoriteTVShow(tvShow),
+      remove: (tvShow) => favoritesService.removeFavoriteTVShow(tvShow.id),
+    };
+  });
+  const [dialogVideo, setDialogVideo] = useState<string | null>(null);
+  const details = usePending(requests.tvShowFuture);
+
+  if (details.status === 'waiting') return <CenteredSpinner />;
+  const tvShow = details.status === 'done' ? details.value : null;
+  if (!tvShow) return <CenteredText text="Série não encontrada." />;
+
   return (
-    <View style={styles.page}>
-      <Text style={textStyles.bodyMedium}>{JSON.stringify(route.params)}</Text>
+    <>
+      <CollapsingHeader
+        title={tvShow.name}
+        background={
+          <ImageBox
+            uri={tvShow.backdropUrl}
+            testID={`tv_poster_${tvShow.id}`}
+            style={StyleSheet.absoluteFill}
+            loading={
+              <View style={styles.backdropBox}>
+                <ActivityIndicator color={colors.primary} />
+              </View>
+            }
+            failed={
+              <View style={styles.backdropBox}>
+                <MaterialIcons name="error-outline" size={40} color={colors.grey} />
+              </View>
+            }
+          />
+        }
+        action={
+          <FavoriteButton
+            isFavorite={favorite.isFavorite}
+            busy={favorite.busy}
+            onPress={() => favorite.toggle(tvShow)}
+          />
+        }
+      >
+        <View style={styles.content}>
+          <QuickActions requests={requests} onPlay={setDialogVideo} />
+          <View style={styles.gap} />
+          <SectionHeading title="Sinopse" />
+          <Text style={styles.overview}>{tvShow.overview ?? ''}</Text>
+          <View style={styles.gap} />
+          <SeasonsSection
+            tvShow={tvShow}
+            onOpen={(seasonNumber) => openSeason(navigation, tvShow.id, seasonNumber, tvShow.name)}
+          />
+          <View style={styles.gap} />
+          <TrailerSection requests={requests} />
+          <View style={styles.gap} />
+          <CastSection requests={requests} />
+          <View style={styles.gap} />
+          <SimilarTVShowsSection
+            requests={requests}
+            onOpen={(id) => openTVShow(navigation, id, 'standard')}
+          />
+        </View>
+      </CollapsingHeader>
+      <TrailerDialog videoId={dialogVideo} onClose={() => setDialogVideo(null)} />
+    </>
+  );
+}
+
+function QuickActions({
+  requests,
+  onPlay,
+}: {
+  requests: Requests;
+  onPlay: (videoId: string) => void;
+}) {
+  const videos = usePending<JsonObject>(requests.videosFuture);
+  if (videos.status !== 'done') return null;
+  const video = trailerOrFirst(readVideoResults(videos.value));
+  if (!video) return null;
+  return (
+    <Pressable
+      onPress={() => onPlay(video.key)}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.quickAction, pressed && styles.quickActionPressed]}
+    >
+      <MaterialIcons name="play-arrow" size={24} color={colors.primaryLight} />
+      <Text style={styles.quickActionLabel}>Assistir Trailer</Text>
+    </Pressable>
+  );
+}
+
+function SeasonsSection({
+  tvShow,
+  onOpen,
+}: {
+  tvShow: TVShow;
+  onOpen: (seasonNumber: number) => void;
+}) {
+  const seasons = readSeasons(tvShow.seasons);
+  if (seasons.length === 0) return null;
+  return (
+    <View>
+      <SectionHeading title="Temporadas" />
+      <FlatList
+        horizontal
+        data={seasons}
+        keyExtractor={(s, i) => `${s.seasonNumber}-${i}`}
+        showsHorizontalScrollIndicator={false}
+        style={styles.seasonsRow}
+        contentContainerStyle={styles.rowContent}
+        ItemSeparatorComponent={SeasonGap}
+        initialNumToRender={3}
+        windowSize={5}
+        renderItem={({ item }) => (
+          <SeasonCard season={item} onPress={() => onOpen(item.seasonNumber)} />
+        )}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });
+function SeasonCard({ season, onPress }: { season: SeasonEntry; onPress: () => void }) {
+  const name = season.name ?? `Temporada ${season.seasonNumber}`;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={({ pressed }) => [styles.seasonCard, pressed && styles.pressed]}
+    >
+      <ImageBox
+        uri={TMDBService.getImageUrl(season.posterPath)}
+        style={styles.seasonPoster}
+        loading={
+          <View style={styles.seasonPosterBox}>
+            <ActivityIndicator color={colors.primary} />
+          </View>
+        }
+        failed={
+          <View style={styles.seasonPosterBox}>
+            <MaterialIcons name="tv" size={48} color={colors.grey} />
+          </View>
+        }
+      />
+      <View style={styles.seasonText}>
+        <Text style={styles.seasonName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.seasonMeta}>{`${season.episodeCount ?? 0} episódios`}</Text>
+        {season.airDate !== null ? <Text style={styles.seasonMeta}>{season.airDate}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function SeasonGap() {
+  return <View style={styles.seasonGap} />;
+}
+
+function TrailerSection({ requests }: { requests: Requests }) {
+  const videos = usePending<JsonObject>(requests.videosFuture);
+  if (videos.status !== 'done') return null;
+  const trailer = firstTrailer(readVideoResults(videos.value));
+  if (!trailer) return null;
+  return (
+    <View>
+      <SectionHeading title="Trailer" />
+      <TrailerPlayer key={trailer.key} videoId={trailer.key} />
+    </View>
+  );
+}
+
+function CastSection({ requests }: { requests: Requests }) {
+  const credits = usePending<JsonObject>(requests.creditsFuture);
+  if (credits.status !== 'done') return null;
+  const cast = readCast(credits.value);
+  if (cast.length === 0) return null;
+  return (
+    <View>
+      <SectionHeading title="Elenco" />
+      <FlatList
+        horizontal
+        data={cast}
+        keyExtractor={(_, i) => String(i)}
+        showsHorizontalScrollIndicator={false}
+        style={styles.castRow}
+        contentContainerStyle={styles.rowContent}
+        ItemSeparatorComponent={CastGap}
+        initialNumToRender={5}
+        windowSize={5}
+        renderItem={({ item }) => (
+          <CastCard
+            name={item.name ?? 'Desconhecido'}
+            character={item.character ?? undefined}
+            profilePath={item.profilePath ?? undefined}
+            onTap={ignore}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function CastGap() {
+  return <View style={styles.castGap} />;
+}
+
+function SimilarTVShowsSection({
+  requests,
+  onOpen,
+}: {
+  requests: Requests;
+  onOpen: (id: number) => void;
+}) {
+  const similar = usePending(requests.similarTVShowsFuture);
+  if (similar.status !== 'done') return null;
+  return (
+    <SimilarTitlesRow
+      heading="Séries Semelhantes"
+      titles={similar.value.map((s) => ({ id: s.id, title: s.name, posterUrl: s.posterUrl }))}
+      onOpen={onOpen}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 },
+  gap: { height: 24 },
+  overview: { ...textStyles.bodyMedium, color: colors.lightGrey },
+  backdropBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.darkerGrey,
+  },
+  quickAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1.5,
+    borderColor: colors.primaryLight,
+  },
+  quickActionPressed: { backgroundColor: 'rgba(174,40,40,0.15)' },
+  quickActionLabel: {
+    ...textStyles.labelLarge,
+    fontFamily: fonts.bold,
+    color: colors.primaryLight,
+    marginLeft: 8,
+  },
+  rowContent: { paddingHorizontal: 16 },
+  seasonsRow: { height: 280, marginHorizontal: -16 },
+  seasonGap: { width: SEASON_CARD_GAP },
+  seasonCard: {
+    width: SEASON_CARD_WIDTH,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    alignSelf: 'flex-start',
+  },
+  pressed: { opacity: 0.7 },
+  seasonPoster: { width: SEASON_CARD_WIDTH, height: 200 },
+  seasonPosterBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.darkerGrey,
+  },
+  seasonText: { paddingHorizontal: 10, paddingVertical: 8 },
+  seasonName: { ...textStyles.bodyMedium, fontFamily: fonts.bold },
+  seasonMeta: { ...textStyles.bodySmall, color: colors.lightGrey },
+  castRow: { height: 200, marginHorizontal: -16 },
+  castGap: { width: CAST_CARD_GAP },
+});

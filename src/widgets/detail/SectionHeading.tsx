@@ -1,0 +1,16 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { textStyles } from '@/theme';
+
+/** The heading of one block of a detail screen. */
+export function SectionHeading({ title }: { title: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...textStyles.headlineSmall, marginBottom: 12 },
+});

@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, textStyles } from '@/theme';
+import { TrailerPlayer } from '@/widgets/TrailerPlayer';
+
+/**
+ * The modal trailer dialog: a black panel titled "Trailer" with a close control and a player.
+ * Shown while `videoId` is set; a tap outside the panel, the close control and the back action
+ * all call `onClose`. Closing it removes the player.
+ */
+export function TrailerDialog({
+  videoId,
+  onClose,
+}: {
+  videoId: string | null;
+  onClose: () => void;
+}) {
+  return (
+    <Modal
+      visible={videoId !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
+      <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          testID="trailer-dialog-scrim"
+        />
+        {videoId !== null ? (
+          <View style={styles.panel} accessibilityViewIsModal>
+            <View style={styles.head}>
+              <Text style={styles.title} accessibilityRole="header">
+                Trailer
+              </Text>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Fechar"
+                hitSlop={8}
+                style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              >
+                <MaterialIcons name="close" size={24} color={colors.white} />
+              </Pressable>
+            </View>
+            <TrailerPlayer videoId={videoId} />
+            <View style={styles.foot} />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  panel: { backgroundColor: colors.black, borderRadius: 16, overflow: 'hidden' },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
+  title: { ...textStyles.titleMedium, fontFamily: fonts.bold },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  foot: { height: 8 },
+});
