@@ -1,34 +1,20 @@
-// Temporary: serves the exported app. The demo catalogue replaces this.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+// node demo/server.mjs --port N [--app DIR] [--key KEY] [--latency MS]
+import { startDemoServer } from './app.mjs';
 
 const args = process.argv.slice(2);
-const opt = (name, def) => {
+const opt = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : def;
-};
-const port = Number(opt('port', 8080));
-const appDir = opt('app', 'dist');
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
+  return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
 };
 
-createServer((req, res) => {
-  const url = new URL(req.url, 'http://x');
-  if (url.pathname.startsWith('/__demo/')) {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ requests: [] }));
-    return;
-  }
-  let p = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
-  let file = join(appDir, p);
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(appDir, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`Listening on http://127.0.0.1:${port}/`));
+const server = await startDemoServer({
+  port: Number(opt('port', 8080)),
+  appDir: opt('app', undefined),
+  key: opt('key', undefined),
+  latencyMs: Number(opt('latency', 0)),
+});
+console.log(`Listening on ${server.url}`);
+
+const stop = () => server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

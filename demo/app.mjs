@@ -1,0 +1,263 @@
+// The demo service: TMDB v3 subset, generated images, the exported app and the test controls.
+import { Buffer } from 'node:buffer';
+import { createServer } from 'node:http';
+
+import { DEMO_API_KEY } from '../scripts/settings.mjs';
+import { createApi, INVALID_KEY, NOT_FOUND } from './api.mjs';
+import { buildCatalogue } from './catalogue.mjs';
+import { renderImage, renderPlaceholder } from './images.mjs';
+import { createSessions, parseFault, sessionId } from './sessions.mjs';
+import { createStaticHandler } from './static.mjs';
+
+// TMDB answers with a public cache lifetime; a client that honoured it would skip the network,
+// which the request log would then show.
+const API_CACHE = 'public, max-age=300';
+const IMAGE_CACHE = 'public, max-age=31536000';
+const JSON_TYPE = 'application/json;charset=utf-8';
+
+const STATUS_BODIES = {
+  401: INVALID_KEY,
+  404: NOT_FOUND,
+  429: {
+    status_code: 25,
+    status_message: 'Your request count (#) is over the allowed limit of (40).',
+    success: false,
+  },
+  500: {
+    status_code: 11,
+    status_message: 'Internal error: Something went wrong, contact TMDB.',
+    success: false,
+  },
+  503: {
+    status_code: 9,
+    status_message: 'Service offline: This service is temporarily offline, try again later.',
+    success: false,
+  },
+};
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Encodes an API answer, bending it as the fault asks. */
+export function encodeAnswer(status, body, fault = {}) {
+  let code = status;
+  let value = body;
+  if (fault.status !== undefined && fault.status !== status) {
+    code = fault.status;
+    value = STATUS_BODIES[code] ?? {
+      status_code: code,
+      status_message: 'Demo fault.',
+      success: false,
+    };
+  }
+  let text = JSON.stringify(value);
+  let type = JSON_TYPE;
+  if (fault.malformedJson) text = `${text.slice(0, Math.max(1, Math.floor(text.length / 2)))}`;
+  let bytes;
+  if (fault.latin1) {
+    bytes = Buffer.from(text.replace(/[^\u0000-\u00ff]/g, '?'), 'latin1');
+    type =
+      fault.latin1 === 'json'
+        ? 'application/json'
+        : fault.latin1 === 'declared'
+          ? 'application/json; charset=iso-8859-1'
+          : 'text/plain';
+  } else {
+    bytes = Buffer.from(text, 'utf8');
+  }
+  if (fault.malformedUtf8) {
+    // Bytes that are no UTF-8 at all, inside the first string value, so only a strict decoder fails.
+    const at = text.indexOf(':"');
+    const cut = at >= 0 ? Buffer.byteLength(text.slice(0, at + 2)) : 0;
+    bytes = Buffer.concat([
+      bytes.subarray(0, cut),
+      Buffer.from([0xc3, 0x28, 0xff]),
+      bytes.subarray(cut),
+    ]);
+  }
+  return { status: code, type, bytes };
+}
+
+export async function startDemoServer({
+  port = 0,
+  host = '127.0.0.1',
+  appDir,
+  key = DEMO_API_KEY,
+  latencyMs = 0,
+  seed,
+} = {}) {
+  const catalogue = buildCatalogue(seed);
+  const answer = createApi(catalogue, key);
+  const sessions = createSessions();
+  const serveApp = appDir ? createStaticHandler(appDir) : null;
+
+  const json = (res, status, value, extra = {}) => {
+    const body = JSON.stringify(value);
+    res.writeHead(status, {
+      'content-type': JSON_TYPE,
+      'content-length': Buffer.byteLength(body),
+      'cache-control': 'no-store',
+      ...extra,
+    });
+    res.end(body);
+  };
+
+  const control = async (req, res, session, pathname) => {
+    if (pathname === '/__demo/faults') {
+      if (req.method === 'GET') return json(res, 200, { faults: sessions.listFaults(session) });
+      if (req.method === 'DELETE') {
+        sessions.clearFaults(session);
+        return json(res, 200, { ok: true });
+      }
+      if (req.method === 'POST') {
+        let faults;
+        try {
+          const body = JSON.parse(await readBody(req));
+          faults = (Array.isArray(body) ? body : [body]).map(parseFault);
+        } catch (e) {
+          return json(res, 400, { ok: false, error: String(e.message ?? e) });
+        }
+        faults.forEach((f) => sessions.addFault(session, f));
+        return json(res, 200, { ok: true, faults: sessions.listFaults(session).length });
+      }
+    }
+    if (pathname === '/__demo/requests' || pathname === '/__demo/images') {
+      const which = pathname === '/__demo/requests' ? 'requests' : 'images';
+      if (req.method === 'GET') return json(res, 200, { [which]: sessions.get(session)[which] });
+      if (req.method === 'DELETE') {
+        sessions.clearLogs(session);
+        return json(res, 200, { ok: true });
+      }
+    }
+    return json(res, 404, { ok: false, error: 'unknown control' });
+  };
+
+  // Runs the faults that match, then `respond` unless the connection was dropped.
+  const withFaults = async (req, session, path, query, respond) => {
+    const fault = sessions.takeFaults(session, path, query) ?? {};
+    const wait = latencyMs + (fault.latencyMs ?? 0);
+    if (wait > 0) await sleep(wait);
+    if (req.socket.destroyed) return;
+    if (fault.drop) {
+      req.socket.destroy();
+      return;
+    }
+    respond(fault);
+  };
+
+  const image = (req, res, session, pathname, query) =>
+    withFaults(req, session, pathname, query, (fault) => {
+      let status = 200;
+      let body;
+      if (pathname === '/500x750') {
+        body = renderPlaceholder(new URLSearchParams(query).get('text') ?? '');
+      } else {
+        const m = /^\/t\/p\/w(500|780)(\/.*)$/.exec(pathname);
+        const meta = m && catalogue.images.get(m[2]);
+        if (meta) body = renderImage(meta, Number(m[1]));
+        else status = 404;
+      }
+      if (fault.status !== undefined) status = fault.status;
+      const ok = status === 200 && body !== undefined;
+      const bytes = Buffer.from(ok ? body : 'Not Found\n');
+      res.writeHead(status, {
+        'content-type': ok ? 'image/svg+xml' : 'text/plain; charset=utf-8',
+        'content-length': bytes.length,
+        'cache-control': ok ? IMAGE_CACHE : 'no-store',
+        'access-control-allow-origin': '*',
+      });
+      res.end(req.method === 'HEAD' ? undefined : bytes);
+    });
+
+  const api = (req, res, session, path, query) =>
+    withFaults(req, session, path, query, (fault) => {
+      const { status, body } = answer(path, new URLSearchParams(query));
+      const out = encodeAnswer(status, body, fault);
+      res.writeHead(out.status, {
+        'content-type': out.type,
+        'content-length': out.bytes.length,
+        'cache-control': API_CACHE,
+        'access-control-allow-origin': '*',
+      });
+      res.end(req.method === 'HEAD' ? undefined : out.bytes);
+    });
+
+  const server = createServer(async (req, res) => {
+    try {
+      const raw = req.url ?? '/';
+      const q = raw.indexOf('?');
+      const pathname = q >= 0 ? raw.slice(0, q) : raw;
+      const query = q >= 0 ? raw.slice(q + 1) : '';
+      const session = sessionId(req);
+      if (pathname.startsWith('/__demo/')) return await control(req, res, session, pathname);
+      const reading = req.method === 'GET' || req.method === 'HEAD';
+      if (pathname === '/3' || pathname.startsWith('/3/')) {
+        if (!reading) return json(res, 405, NOT_FOUND);
+        const path = pathname.slice(2);
+        sessions.logRequest(session, path, query);
+        return await api(req, res, session, path, query);
+      }
+      if (pathname.startsWith('/t/p/') || pathname === '/500x750') {
+        sessions.logImage(session, pathname, query);
+        return await image(req, res, session, pathname, query);
+      }
+      if (serveApp && reading) return serveApp(req, res, pathname);
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not Found\n');
+    } catch (e) {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(`Internal error: ${String(e?.message ?? e)}\n`);
+    }
+  });
+  return listen(server, port, host, { catalogue });
+}
+
+/** Serves only the exported app (the real-TMDB build of `npm start`). */
+export async function startAppServer({ port = 0, host = '127.0.0.1', appDir, policy }) {
+  const serveApp = createStaticHandler(appDir, policy);
+  const server = createServer((req, res) => {
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Method Not Allowed\n');
+      return;
+    }
+    serveApp(req, res, q >= 0 ? raw.slice(0, q) : raw);
+  });
+  return listen(server, port, host, {});
+}
+
+function listen(server, port, host, extra) {
+  return new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const { port: actual } = server.address();
+      resolveListen({
+        ...extra,
+        port: actual,
+        url: `http://${host}:${actual}/`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+function readBody(req) {
+  return new Promise((resolveBody, reject) => {
+    let size = 0;
+    const chunks = [];
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > 65536) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
