@@ -1,0 +1,96 @@
+import { StackActions } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardInterpolatedStyle,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+  TransitionPresets,
+} from '@react-navigation/stack';
+import { Easing } from 'react-native';
+
+import { MainScreen } from '@/screens/MainScreen';
+import { MovieDetailScreen } from '@/screens/MovieDetailScreen';
+import { SeasonDetailScreen } from '@/screens/SeasonDetailScreen';
+import { SplashScreen } from '@/screens/SplashScreen';
+import { TVShowDetailScreen } from '@/screens/TVShowDetailScreen';
+import { colors } from '@/theme';
+import { CustomPageRoute } from '@/utils/CustomPageRoute';
+
+import type { AppLinking } from './linking';
+import type { RootStackParamList, Transition } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function forFade({ current }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  return { cardStyle: { opacity: current.progress } };
+}
+
+const fadeSpec = {
+  animation: 'timing',
+  config: { duration: 500, easing: Easing.linear },
+} as const;
+
+/** The splash hands over to the tab host with a plain 500 ms fade: no slide, no scale. */
+export const FadeReplaceRoute: StackNavigationOptions = {
+  animation: 'fade',
+  cardStyleInterpolator: forFade,
+  transitionSpec: { open: fadeSpec, close: fadeSpec },
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+};
+
+/** The toolkit's standard Android page transition (set by name: the web stack needs one). */
+export const StandardPageRoute: StackNavigationOptions = {
+  ...TransitionPresets.ScaleFromCenterAndroid,
+  animation: 'scale_from_center',
+  gestureEnabled: false,
+};
+
+export function optionsForTransition(transition: Transition | undefined): StackNavigationOptions {
+  return transition === 'custom' ? CustomPageRoute : StandardPageRoute;
+}
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: colors.background },
+};
+
+/**
+ * The one navigation stack: the splash, then the tab host at its root for good, with the detail
+ * screens pushed above it.
+ */
+export function RootNavigator({ appLinking }: { appLinking: AppLinking }) {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+      <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
+      <Stack.Screen
+        name="Main"
+        component={MainScreen}
+        options={FadeReplaceRoute}
+        listeners={({ navigation }) => ({
+          // Once the tab host is fully shown, the screen the app was opened at goes above it.
+          transitionEnd: (e) => {
+            if (e.data.closing) return;
+            const route = appLinking.takeInitialRoute();
+            if (route) navigation.dispatch(StackActions.push(route.name, route.params));
+          },
+        })}
+      />
+      <Stack.Screen
+        name="MovieDetail"
+        component={MovieDetailScreen}
+        options={({ route }) => optionsForTransition(route.params.transition)}
+      />
+      <Stack.Screen
+        name="TVShowDetail"
+        component={TVShowDetailScreen}
+        options={({ route }) => optionsForTransition(route.params.transition)}
+      />
+      <Stack.Screen
+        name="SeasonDetail"
+        component={SeasonDetailScreen}
+        options={StandardPageRoute}
+      />
+    </Stack.Navigator>
+  );
+}

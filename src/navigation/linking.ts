@@ -1,0 +1,143 @@
+import {
+  CommonActions,
+  findFocusedRoute,
+  getPathFromState as getPathFromStateDefault,
+  getStateFromPath as getStateFromPathDefault,
+  type LinkingOptions,
+  StackActions,
+} from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import type { RootStackParamList } from './types';
+
+/** A screen that has an address of its own, with its params checked. */
+export type LinkedRoute = {
+  [Name in 'MovieDetail' | 'TVShowDetail' | 'SeasonDetail']: {
+    name: Name;
+    params: RootStackParamList[Name];
+  };
+}['MovieDetail' | 'TVShowDetail' | 'SeasonDetail'];
+
+/** What an address leads to: the tab host, or a detail screen above it. */
+export type LinkTarget = { name: 'Main' } | LinkedRoute;
+
+// Ids are decimal digits only: anything else ("abc", "1.5", "-2", "1e3") is no id.
+function toInteger(value: string): number {
+  return /^\d{1,15}$/.test(value) ? Number(value) : Number.NaN;
+}
+
+const config = {
+  screens: {
+    Main: '',
+    MovieDetail: { path: 'filme/:movieId', parse: { movieId: toInteger } },
+    TVShowDetail: { path: 'serie/:tvShowId', parse: { tvShowId: toInteger } },
+    SeasonDetail: {
+      path: 'serie/:tvShowId/temporada/:seasonNumber',
+      parse: { tvShowId: toInteger, seasonNumber: toInteger },
+    },
+  },
+};
+
+const isId = (value: unknown): value is number => Number.isSafeInteger(value);
+
+/**
+ * Reads an address. Unknown addresses and malformed ids lead to the tab host, so that no screen
+ * is ever built with an id that is not an integer.
+ */
+export function parseAppPath(path: string): LinkTarget {
+  const route = findFocusedRoute(getStateFromPathDefault(path, config) ?? { routes: [] });
+  const params = (route?.params ?? {}) as Record<string, unknown>;
+  switch (route?.name) {
+    case 'MovieDetail':
+      if (isId(params.movieId)) {
+        return { name: 'MovieDetail', params: { movieId: params.movieId } };
+      }
+      break;
+    case 'TVShowDetail':
+      if (isId(params.tvShowId)) {
+        return { name: 'TVShowDetail', params: { tvShowId: params.tvShowId } };
+      }
+      break;
+    case 'SeasonDetail':
+      if (isId(params.tvShowId) && isId(params.seasonNumber)) {
+        const tvShowName = typeof params.tvShowName === 'string' ? params.tvShowName : '';
+        return {
+          name: 'SeasonDetail',
+          params: { tvShowId: params.tvShowId, seasonNumber: params.seasonNumber, tvShowName },
+        };
+      }
+      break;
+  }
+  return { name: 'Main' };
+}
+
+/** The address of a navigation state; the transition a screen was opened with is no part of it. */
+function pathOf(state: Parameters<typeof getPathFromStateDefault>[0]): string {
+  const path = getPathFromStateDefault(state, config);
+  const [pathname, query] = path.split('?');
+  const kept = (query ?? '').split('&').filter((p) => p && !p.startsWith('transition='));
+  return kept.length ? `${pathname}?${kept.join('&')}` : pathname;
+}
+
+type LinkAction = NonNullable<
+  ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getActionFromState']>>
+>;
+
+export type AppLinking = {
+  linking: LinkingOptions<RootStackParamList>;
+  /**
+   * Called once the splash has handed over to the tab host: from then on addresses open their
+   * screen at once. Returns the screen the app was opened at, if any (only on the first call).
+   */
+  takeInitialRoute(): LinkedRoute | undefined;
+};
+
+/**
+ * Web addresses and deep links. The app always starts with the splash, which has no address of
+ * its own: the screen the app was opened at is kept aside and pushed above the tab host once the
+ * splash has gone, so the stack is the tab host, then that screen.
+ */
+export function createAppLinking(): AppLinking {
+  let started = false;
+  let openedAt: string | undefined;
+  let pending: LinkedRoute | undefined;
+
+  const linking: LinkingOptions<RootStackParamList> = {
+    prefixes: [Linking.createURL('/')],
+    config,
+    getStateFromPath(path) {
+      const target = parseAppPath(path);
+      if (!started) {
+        openedAt ??= path;
+        pending = target.name === 'Main' ? undefined : target;
+        return { routes: [{ name: 'Splash' }] };
+      }
+      return target.name === 'Main'
+        ? { routes: [{ name: 'Main' }] }
+        : { index: 1, routes: [{ name: 'Main' }, target] };
+    },
+    getActionFromState(state) {
+      const top = state.routes[state.routes.length - 1];
+      // A link that arrives during the splash waits for it (kept aside above).
+      if (top.name === 'Splash') return CommonActions.setParams({});
+      if (top.name === 'Main') return CommonActions.navigate({ name: 'Main', pop: true });
+      // Always a new screen, like every other way of opening one.
+      return StackActions.push(top.name, top.params) as unknown as LinkAction;
+    },
+    getPathFromState(state) {
+      // The splash leaves the address as it was opened.
+      if (findFocusedRoute(state)?.name === 'Splash') return openedAt ?? '/';
+      return pathOf(state);
+    },
+  };
+
+  return {
+    linking,
+    takeInitialRoute() {
+      started = true;
+      const route = pending;
+      pending = undefined;
+      return route;
+    },
+  };
+}

@@ -1,0 +1,247 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  type ComponentProps,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView } from 'react-native-tab-view';
+
+import { FavoritesScreen } from '@/screens/FavoritesScreen';
+import { MoviesScreen } from '@/screens/MoviesScreen';
+import { SearchScreen } from '@/screens/SearchScreen';
+import { TVShowsScreen } from '@/screens/TVShowsScreen';
+import { colors, fonts } from '@/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type Page = {
+  key: 'movies' | 'tvShows' | 'search' | 'favorites';
+  title: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  Screen: () => ReactNode;
+};
+
+const PAGES: Page[] = [
+  {
+    key: 'movies',
+    title: 'Filmes',
+    icon: 'film-outline',
+    selectedIcon: 'film',
+    Screen: MoviesScreen,
+  },
+  {
+    key: 'tvShows',
+    title: 'Séries',
+    icon: 'tv-outline',
+    selectedIcon: 'tv',
+    Screen: TVShowsScreen,
+  },
+  { key: 'search', title: 'Buscar', icon: 'search', selectedIcon: 'search', Screen: SearchScreen },
+  {
+    key: 'favorites',
+    title: 'Favoritos',
+    icon: 'heart-outline',
+    selectedIcon: 'heart',
+    Screen: FavoritesScreen,
+  },
+];
+
+const ROUTES = PAGES.map(({ key, title }) => ({ key, title }));
+
+type OuterPagerLock = { acquire: () => () => void };
+
+const OuterPagerLockContext = createContext<OuterPagerLock>({ acquire: () => () => {} });
+
+type LockHandlers = Pick<
+  ComponentProps<typeof View>,
+  | 'onTouchStart'
+  | 'onTouchEnd'
+  | 'onTouchCancel'
+  | 'onPointerDown'
+  | 'onPointerUp'
+  | 'onPointerCancel'
+>;
+
+/**
+ * For a horizontal pager inside a tab page (the "Filmes"/"Séries" pagers of Search and
+ * Favorites): the tab host's pager would otherwise take every horizontal swipe first.
+ *
+ * - `lockProps`: spread them on the inner pager's root view. From the moment a finger (or the
+ *   mouse on web) goes down inside it until it is lifted, the tab host does not swipe, so the
+ *   inner pager gets the swipe.
+ * - `lock()`: locks the tab host until the returned release is called (for other cases).
+ *
+ * Any lock still held is released when the calling component unmounts. Outside the tab host
+ * both do nothing.
+ */
+export function useOuterPagerLock(): { lockProps: LockHandlers; lock: () => () => void } {
+  const { acquire } = useContext(OuterPagerLockContext);
+  const held = useRef<(() => void) | null>(null);
+  const owned = useRef(new Set<() => void>());
+
+  useEffect(() => {
+    const locks = owned.current;
+    return () => {
+      held.current?.();
+      held.current = null;
+      locks.forEach((release) => release());
+      locks.clear();
+    };
+  }, []);
+
+  return useMemo(() => {
+    const down = () => {
+      held.current ??= acquire();
+    };
+    const up = () => {
+      held.current?.();
+      held.current = null;
+    };
+    const lock = () => {
+      const release = acquire();
+      const once = () => {
+        if (owned.current.delete(once)) release();
+      };
+      owned.current.add(once);
+      return once;
+    };
+    return {
+      lock,
+      lockProps: {
+        onTouchStart: down,
+        onTouchEnd: up,
+        onTouchCancel: up,
+        onPointerDown: down,
+        onPointerUp: up,
+        onPointerCancel: up,
+      },
+    };
+  }, [acquire]);
+}
+
+const TabHostFocusContext = createContext(false);
+
+/** Whether the page calling it is the one in view in the tab host. */
+export function useIsTabHostFocused(): boolean {
+  return useContext(TabHostFocusContext);
+}
+
+// On web the pager reports a swipe's release before its settle animation and the new page after
+// it; native pager-view reports the new page first and the end of the swipe once settled.
+const SWIPE_SETTLES_ON: 'tabSelect' | 'swipeEnd' = Platform.OS === 'web' ? 'tabSelect' : 'swipeEnd';
+
+/**
+ * The tab host: four pages in a horizontal pager over a fixed bottom bar. Only the page in view
+ * is built (and its neighbours while a swipe is under way): a page that leaves the view is
+ * discarded, and coming back to it builds it anew.
+ */
+export function MainScreen() {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [swiping, setSwiping] = useState(false);
+  const [locks, setLocks] = useState(0);
+
+  const acquire = useCallback(() => {
+    let held = true;
+    setLocks((n) => n + 1);
+    return () => {
+      if (!held) return;
+      held = false;
+      setLocks((n) => n - 1);
+    };
+  }, []);
+  const lockContext = useMemo(() => ({ acquire }), [acquire]);
+
+  const navigationState = useMemo(
+    () => ({ index: selectedIndex, routes: ROUTES }),
+    [selectedIndex],
+  );
+
+  const onItemTapped = (index: number) => {
+    setSwiping(false);
+    setSelectedIndex(index);
+  };
+
+  const renderScene = ({ route }: { route: { key: string } }) => {
+    const index = PAGES.findIndex((p) => p.key === route.key);
+    const inView = index === selectedIndex;
+    if (!inView && !(swiping && Math.abs(index - selectedIndex) === 1)) return null;
+    const { Screen } = PAGES[index];
+    return (
+      <TabHostFocusContext.Provider value={inView}>
+        <Screen />
+      </TabHostFocusContext.Provider>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <OuterPagerLockContext.Provider value={lockContext}>
+        <TabView
+          navigationState={navigationState}
+          onIndexChange={setSelectedIndex}
+          renderScene={renderScene}
+          renderTabBar={() => null}
+          initialLayout={{ width: window.width }}
+          animationEnabled={false}
+          swipeEnabled={locks === 0}
+          onSwipeStart={() => setSwiping(true)}
+          onSwipeEnd={() => {
+            if (SWIPE_SETTLES_ON === 'swipeEnd') setSwiping(false);
+          }}
+          onTabSelect={() => {
+            if (SWIPE_SETTLES_ON === 'tabSelect') setSwiping(false);
+          }}
+          style={styles.pager}
+        />
+      </OuterPagerLockContext.Provider>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {PAGES.map((page, index) => {
+          const selected = index === selectedIndex;
+          const color = selected ? colors.primary : colors.grey;
+          return (
+            <Pressable
+              key={page.key}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => onItemTapped(index)}
+            >
+              <Ionicons name={selected ? page.selectedIcon : page.icon} size={24} color={color} />
+              <Text style={[styles.label, selected && styles.labelSelected, { color }]}>
+                {page.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  pager: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 64, paddingTop: 4 },
+  label: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 18, marginTop: 2 },
+  labelSelected: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 18 },
+});
