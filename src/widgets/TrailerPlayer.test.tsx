@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import YoutubePlayer from 'react-native-youtube-iframe';
+
+import { TrailerPlayer } from '@/widgets/TrailerPlayer';
+
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } });
+
+describe('TrailerPlayer (phone)', () => {
+  it('builds a paused player for the key, 16:9 at the width it is given', () => {
+    render(<TrailerPlayer videoId="dQw4w9WgXcQ" />);
+    fireEvent(screen.getByTestId('trailer-frame'), 'layout', layout(320));
+
+    const player = screen.UNSAFE_getByType(YoutubePlayer);
+    expect(player.props).toMatchObject({
+      videoId: 'dQw4w9WgXcQ',
+      play: false,
+      mute: false,
+      width: 320,
+      height: 180,
+      initialPlayerParams: {
+        cc_lang_pref: 'en',
+        showClosedCaptions: true,
+        controls: true,
+        loop: false,
+        start: 0,
+      },
+    });
+    expect(screen.getByTestId('trailer-frame')).toHaveStyle({ aspectRatio: 16 / 9 });
+  });
+
+  it.each(['x"><script>', '../a', "dQw4w9WgXc'", ''])(
+    'keeps an empty frame for the key %p',
+    (key) => {
+      render(<TrailerPlayer videoId={key} />);
+      fireEvent(screen.getByTestId('trailer-frame'), 'layout', layout(320));
+      expect(screen.UNSAFE_queryByType(YoutubePlayer)).toBeNull();
+      expect(screen.queryAllByText(/./)).toHaveLength(0);
+      expect(screen.getByTestId('trailer-frame')).toHaveStyle({ aspectRatio: 16 / 9 });
+    },
+  );
+
+  it('plays the key it was created with and lets the player go with the view', () => {
+    const { rerender } = render(<TrailerPlayer videoId="dQw4w9WgXcQ" />);
+    fireEvent(screen.getByTestId('trailer-frame'), 'layout', layout(320));
+    rerender(<TrailerPlayer videoId="aaaaaaaaaaa" />);
+    expect(screen.UNSAFE_getByType(YoutubePlayer).props.videoId).toBe('dQw4w9WgXcQ');
+    // The section or dialog goes away.
+    rerender(<View />);
+    expect(screen.queryByTestId('trailer-frame')).toBeNull();
+  });
+});
