@@ -1,15 +1,115 @@
-// Temporary page: its own work replaces it.
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import type { Movie } from '@/models/movie';
+import type { TVShow } from '@/models/tvShow';
+import { openMovie, openTVShow } from '@/navigation/routes';
+import type { RootNavigation } from '@/navigation/types';
+import { FavoritesService } from '@/services/favoritesService';
+import { colors, textStyles } from '@/theme';
+import { MovieCard, TVShowCard } from '@/widgets/MovieCard';
+import { PosterGrid } from '@/widgets/PosterGrid';
 import { TitleBar } from '@/widgets/TitleBar';
+import { type TitleTab, TitleTabs } from '@/widgets/TitleTabs';
+
+type Favorites = { movies: readonly Movie[]; tvShows: readonly TVShow[] };
 
 export function FavoritesScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const [favoritesService] = useState(() => new FavoritesService());
+  const [favorites, setFavorites] = useState<Favorites>({ movies: [], tvShows: [] });
+  const [isLoading, setIsLoading] = useState(true);
+  const shown = useRef(true);
+  // Set when a card of this page opened a detail screen; its closing reloads the lists.
+  const awaitingReturn = useRef(false);
+
+  const loadFavorites = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      const movies = await favoritesService.getFavoriteMovies();
+      const tvShows = await favoritesService.getFavoriteTVShows();
+      if (!shown.current) return;
+      setFavorites({ movies, tvShows });
+      setIsLoading(false);
+    } catch {
+      // An entry the store cannot turn into a record: the spinner stays until the next load.
+    }
+  }, [favoritesService]);
+
+  useEffect(() => {
+    shown.current = true;
+    void loadFavorites();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadFavorites]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awaitingReturn.current) return;
+        awaitingReturn.current = false;
+        void loadFavorites();
+      }),
+    [navigation, loadFavorites],
+  );
+
+  const open = (kind: 'movie' | 'tvShow', id: number) => {
+    awaitingReturn.current = true;
+    if (kind === 'movie') openMovie(navigation, id, 'custom');
+    else openTVShow(navigation, id, 'custom');
+  };
+
+  const renderPage = (tab: TitleTab) => {
+    if (tab === 0) {
+      if (favorites.movies.length === 0) return <EmptyFavorites text="Nenhum filme favorito" />;
+      return (
+        <PosterGrid
+          data={favorites.movies}
+          keyExtractor={(m, i) => `${m.id}-${i}`}
+          renderItem={(m) => <MovieCard movie={m} onTap={() => open('movie', m.id)} />}
+        />
+      );
+    }
+    if (favorites.tvShows.length === 0) return <EmptyFavorites text="Nenhuma série favorita" />;
+    return (
+      <PosterGrid
+        data={favorites.tvShows}
+        keyExtractor={(s, i) => `${s.id}-${i}`}
+        renderItem={(s) => <TVShowCard tvShow={s} onTap={() => open('tvShow', s.id)} />}
+      />
+    );
+  };
+
   return (
-    <View style={styles.page}>
+    <View style={styles.screen}>
       <TitleBar title="Favoritos" />
+      <TitleTabs renderPage={renderPage} cover={isLoading ? <LoadingView /> : undefined} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });
+function LoadingView() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+    </View>
+  );
+}
+
+function EmptyFavorites({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name="favorite-border" size={64} color={colors.grey} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { ...textStyles.bodyLarge, color: colors.grey, marginTop: 16, textAlign: 'center' },
+});

@@ -1,0 +1,99 @@
+import { type ReactElement, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+const COLUMNS = 2;
+const GAP = 16;
+/** Cell width divided by cell height. */
+const CELL_ASPECT = 0.65;
+
+export type PosterGridProps<T> = {
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactElement;
+  scrollEnabled?: boolean;
+  testID?: string;
+};
+
+/** The cell box of a grid `width` wide: two columns with 16 between them and at the edges. */
+export function posterCellSize(width: number): { width: number; height: number } {
+  const cell = Math.max(0, (width - GAP * (COLUMNS + 1)) / COLUMNS);
+  return { width: cell, height: cell / CELL_ASPECT };
+}
+
+/**
+ * A vertically scrolling two-column grid of poster cells. Cells are built as they scroll into
+ * view; a card taller than its cell (the shimmer card) is clipped at the cell's bottom.
+ */
+export function PosterGrid<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  scrollEnabled = true,
+  testID,
+}: PosterGridProps<T>) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const cell = posterCellSize(width);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0) setWidth(w);
+  }, []);
+
+  const renderCell = ({ item, index }: ListRenderItemInfo<T>) => (
+    <View style={[styles.cell, { width: cell.width, height: cell.height }]}>
+      {renderItem(item, index)}
+    </View>
+  );
+
+  // Rows (the list's items when it has columns) are all one height, separator included, so
+  // the list can place rows it has not measured yet.
+  const rowLength = cell.height + GAP;
+  const getItemLayout = (_: ArrayLike<T> | null | undefined, row: number) => ({
+    length: rowLength,
+    offset: GAP + row * rowLength,
+    index: row,
+  });
+
+  return (
+    <FlatList
+      testID={testID}
+      data={data}
+      numColumns={COLUMNS}
+      keyExtractor={keyExtractor}
+      renderItem={renderCell}
+      onLayout={onLayout}
+      extraData={width}
+      getItemLayout={getItemLayout}
+      initialNumToRender={8}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      scrollEnabled={scrollEnabled}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: GAP },
+  rowGap: { height: GAP },
+  row: { columnGap: GAP },
+  cell: { overflow: 'hidden' },
+});
