@@ -41,9 +41,17 @@ describe('TrailerPlayer (phone)', () => {
   );
 
   it('plays the key it was created with and lets the player go with the view', () => {
-    const { rerender } = render(<TrailerPlayer videoId="dQw4w9WgXcQ" />);
+    const { rerender } = render(
+      <View>
+        <TrailerPlayer videoId="dQw4w9WgXcQ" />
+      </View>,
+    );
     fireEvent(screen.getByTestId('trailer-frame'), 'layout', layout(320));
-    rerender(<TrailerPlayer videoId="aaaaaaaaaaa" />);
+    rerender(
+      <View>
+        <TrailerPlayer videoId="aaaaaaaaaaa" />
+      </View>,
+    );
     expect(screen.UNSAFE_getByType(YoutubePlayer).props.videoId).toBe('dQw4w9WgXcQ');
     // The section or dialog goes away.
     rerender(<View />);

@@ -43,8 +43,16 @@ describe('TrailerPlayer (web)', () => {
   );
 
   it('removes the frame with the view and keeps the first key on redraw', () => {
-    const { rerender } = render(<TrailerPlayer videoId="dQw4w9WgXcQ" />);
-    rerender(<TrailerPlayer videoId="aaaaaaaaaaa" />);
+    const { rerender } = render(
+      <View>
+        <TrailerPlayer videoId="dQw4w9WgXcQ" />
+      </View>,
+    );
+    rerender(
+      <View>
+        <TrailerPlayer videoId="aaaaaaaaaaa" />
+      </View>,
+    );
     expect(iframes()[0].props.src).toContain('/embed/dQw4w9WgXcQ?');
     // The section or dialog goes away.
     rerender(<View />);
