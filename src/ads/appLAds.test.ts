@@ -1,6 +1,6 @@
 import { config as SETTINGS } from '@/config';
 
-import type { AdSdk, AdViewProps, InterstitialListener } from './adSdk';
+import type { AdSdk, InterstitialListener } from './adSdk';
 import { setAdSdk } from './adSdk';
 import { AppLAds } from './appLAds';
 
@@ -19,14 +19,14 @@ function installFakeSdk({ ready }: { ready?: () => Promise<boolean | null> } = {
   const calls: string[] = [];
   let listener: InterstitialListener | undefined;
   const sdk: jest.Mocked<AdSdk> = {
-    initialize: jest.fn(async () => null),
+    initialize: jest.fn(async (_sdkKey: string) => null),
     createBanner: jest.fn(),
     setInterstitialListener: jest.fn((l) => {
       calls.push('setListener');
       listener = l;
     }),
     loadInterstitial: jest.fn((id) => void calls.push(`load ${id}`)),
-    isInterstitialReady: jest.fn(ready ?? (async () => false)),
+    isInterstitialReady: jest.fn((_adUnitId: string) => (ready ?? (async () => false))()),
     showInterstitial: jest.fn((id) => void calls.push(`show ${id}`)),
     AdView: jest.fn(() => null),
   };
@@ -217,7 +217,7 @@ describe('ad views', () => {
 
       expect(second).not.toBe(first);
       expect(first.type).toBe(sdk.AdView);
-      const props = first.props as AdViewProps;
+      const props = first.props;
       expect(props).toEqual({
         adUnitId: unitId,
         adFormat: format,

@@ -115,12 +115,12 @@ export class AppLAds {
   }
 
   /** A new banner ad view on every call. */
-  static bannerAd(): ReactElement {
+  static bannerAd(): ReactElement<AdViewProps> {
     return adView(config.applovinBannerId, 'banner', bannerListener);
   }
 
   /** A new MREC ad view on every call. */
-  static mrecAd(): ReactElement {
+  static mrecAd(): ReactElement<AdViewProps> {
     return adView(config.applovinMrecId, 'mrec', mrecListener);
   }
 }
