@@ -16,6 +16,16 @@ import { type TitleTab, TitleTabs } from '@/widgets/TitleTabs';
 
 type Favorites = { movies: readonly Movie[]; tvShows: readonly TVShow[] };
 
+/** Both lists, read one after the other. */
+async function readFavorites(service: FavoritesService): Promise<Favorites> {
+  const movies = await service.getFavoriteMovies();
+  const tvShows = await service.getFavoriteTVShows();
+  return { movies, tvShows };
+}
+
+// A stored entry that cannot be turned into a record: the spinner stays until the next load.
+function keepSpinner() {}
+
 export function FavoritesScreen() {
   const navigation = useNavigation<RootNavigation>();
   const [favoritesService] = useState(() => new FavoritesService());
@@ -25,33 +35,33 @@ export function FavoritesScreen() {
   // Set when a card of this page opened a detail screen; its closing reloads the lists.
   const awaitingReturn = useRef(false);
 
-  const loadFavorites = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      const movies = await favoritesService.getFavoriteMovies();
-      const tvShows = await favoritesService.getFavoriteTVShows();
-      if (!shown.current) return;
-      setFavorites({ movies, tvShows });
-      setIsLoading(false);
-    } catch {
-      // An entry the store cannot turn into a record: the spinner stays until the next load.
-    }
-  }, [favoritesService]);
+  // The lists and the end of loading come in one redraw, and only while the page is shown.
+  const showFavorites = useCallback((read: Favorites) => {
+    if (!shown.current) return;
+    setFavorites(read);
+    setIsLoading(false);
+  }, []);
 
+  const loadFavorites = useCallback(() => {
+    setIsLoading(true);
+    readFavorites(favoritesService).then(showFavorites, keepSpinner);
+  }, [favoritesService, showFavorites]);
+
+  // The page starts out loading, so the first load only has to read.
   useEffect(() => {
     shown.current = true;
-    void loadFavorites();
+    readFavorites(favoritesService).then(showFavorites, keepSpinner);
     return () => {
       shown.current = false;
     };
-  }, [loadFavorites]);
+  }, [favoritesService, showFavorites]);
 
   useEffect(
     () =>
       navigation.addListener('focus', () => {
         if (!awaitingReturn.current) return;
         awaitingReturn.current = false;
-        void loadFavorites();
+        loadFavorites();
       }),
     [navigation, loadFavorites],
   );
