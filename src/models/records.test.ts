@@ -1,7 +1,7 @@
 // Property test of the three conversions against a small model of the rules: every key is
 // missing, null, a value of its type, or a value of another type (including integers written
 // `12.0`); the conversion must then give exactly the modelled record or a TypeError.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Episode } from '@/models/episode';
 import { Movie } from '@/models/movie';
