@@ -37,10 +37,10 @@ export function ShimmerMovieCard() {
   return (
     <View style={styles.column} onLayout={onLayout} testID="shimmer-card">
       <View style={styles.posterShadow}>
-        <Block style={styles.poster} sweep={sweep} width={width} />
+        <Block style={styles.poster} sweep={sweep} width={width} testID="shimmer-poster" />
       </View>
-      <Block style={styles.titleBar} sweep={sweep} width={width} />
-      <Block style={styles.shortBar} sweep={sweep} width={width} />
+      <Block style={styles.titleBar} sweep={sweep} width={width} testID="shimmer-title" />
+      <Block style={styles.shortBar} sweep={sweep} width={width} testID="shimmer-short" />
     </View>
   );
 }
@@ -49,10 +49,12 @@ function Block({
   style,
   sweep,
   width,
+  testID,
 }: {
   style: ViewStyle;
   sweep: SharedValue<number>;
   width: number;
+  testID: string;
 }) {
   // Every block starts at the column's left edge, so one offset lines the bands up.
   const bandStyle = useAnimatedStyle(() => ({
@@ -60,9 +62,12 @@ function Block({
   }));
 
   return (
-    <View style={[styles.block, style]}>
+    <View style={[styles.block, style]} testID={testID}>
       {width > 0 ? (
-        <Animated.View style={[styles.band, { width: 3 * width }, bandStyle]}>
+        <Animated.View
+          style={[styles.band, { width: 3 * width }, bandStyle]}
+          testID={`${testID}-band`}
+        >
           <LinearGradient
             colors={BAND_COLORS}
             locations={BAND_STOPS}
