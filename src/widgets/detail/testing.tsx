@@ -1,0 +1,49 @@
+// A small stack holding the three detail screens, for their tests.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/navigation/types';
+import { MovieDetailScreen } from '@/screens/MovieDetailScreen';
+import { SeasonDetailScreen } from '@/screens/SeasonDetailScreen';
+import { TVShowDetailScreen } from '@/screens/TVShowDetailScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Home() {
+  return <Text>Início</Text>;
+}
+
+/** The three detail screens on a stack above a home screen, opened at `route`. */
+export function renderDetailStack<Name extends 'MovieDetail' | 'TVShowDetail' | 'SeasonDetail'>(
+  name: Name,
+  params: RootStackParamList[Name],
+) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer
+        ref={navigation}
+        initialState={{
+          index: 1,
+          routes: [{ name: 'Main' }, { name, params }] as never,
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Main" component={Home} />
+          <Stack.Screen name="MovieDetail" component={MovieDetailScreen} />
+          <Stack.Screen name="TVShowDetail" component={TVShowDetailScreen} />
+          <Stack.Screen name="SeasonDetail" component={SeasonDetailScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return { ...view, navigation };
+}
