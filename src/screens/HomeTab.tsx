@@ -49,11 +49,15 @@ export function HomeTab<T extends Movie | TVShow>({
   return (
     <View style={styles.page}>
       <TitleBar title={title} />
-      <RefreshableScrollView onRefresh={refresh} contentContainerStyle={styles.column}>
+      <RefreshableScrollView
+        testID="home-page"
+        onRefresh={refresh}
+        contentContainerStyle={styles.column}
+      >
         {sliderItems && sliderItems.length > 0 ? (
           <FeaturedSlider items={sliderItems} isMovie={isMovie} />
         ) : (
-          <View style={styles.sliderWaiting}>
+          <View style={styles.sliderWaiting} testID="slider-waiting">
             <ActivityIndicator color={colors.primary} size="large" />
           </View>
         )}

@@ -77,7 +77,7 @@ function CardList<T>({
   const count = items.length;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <View style={[styles.item, itemInsets(index, count)]}>
+      <View testID="row-item" style={[styles.item, itemInsets(index, count)]}>
         {renderCard(item, () => open(navigation, item))}
       </View>
     ),
@@ -89,6 +89,7 @@ function CardList<T>({
   );
   return (
     <FlatList
+      testID="row-list"
       horizontal
       data={items}
       renderItem={renderItem}

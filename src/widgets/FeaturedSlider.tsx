@@ -183,6 +183,7 @@ export const FeaturedSlider = memo(function FeaturedSlider({
         </LinearGradient>
       </View>
       <View
+        testID="featured-carousel"
         style={styles.carouselBox}
         onLayout={onLayout}
         onTouchStart={advance.touchStarted}

@@ -1,0 +1,214 @@
+import { useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native';
+
+import { Movie } from '@/models/movie';
+import { TVShow } from '@/models/tvShow';
+import { Providers } from '@/testing/render';
+import { dotSteps, FeaturedSlider } from '@/widgets/FeaturedSlider';
+
+type Featured = Movie | TVShow;
+
+const movie = (id: number, over: Record<string, unknown> = {}) =>
+  Movie.fromJson({
+    id,
+    title: `Filme ${id}`,
+    overview: `Sinopse ${id}`,
+    backdrop_path: `/b${id}.jpg`,
+    vote_average: 7.25,
+    ...over,
+  });
+const movies = (n: number) => Array.from({ length: n }, (_, i) => movie(i + 1));
+
+const Stack = createStackNavigator();
+
+function Detail({ route }: { route: { name: string; params: Record<string, unknown> } }) {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
+      <Button title="Voltar" onPress={() => navigation.goBack()} />
+    </>
+  );
+}
+
+/** The slider on the root screen of a stack, with the detail screens it opens above it. */
+function Harness({ items, isMovie = true }: { items: Featured[]; isMovie?: boolean }) {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="Main">
+        {() => <FeaturedSlider items={items} isMovie={isMovie} />}
+      </Stack.Screen>
+      <Stack.Screen name="MovieDetail" component={Detail} />
+      <Stack.Screen name="TVShowDetail" component={Detail} />
+    </Stack.Navigator>
+  );
+}
+
+function show(items: Featured[], isMovie = true) {
+  const view = render(<Harness items={items} isMovie={isMovie} />, { wrapper: Providers });
+  // The carousel draws its slides once it knows its size.
+  fireEvent(screen.getByTestId('carousel-content-container'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 343, height: 280 } },
+  });
+  return view;
+}
+
+const dots = () => screen.getAllByLabelText(/^Ir para o destaque \d$/);
+const currentDot = () => dots().findIndex((d) => d.props.accessibilityState?.selected === true) + 1;
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('dotSteps', () => {
+  it.each([
+    [0, 4, 5, -1], // across the wrap, one step back
+    [0, 2, 5, 2],
+    [0, 3, 5, -2],
+    [4, 0, 5, 1],
+    [1, 3, 4, 2], // a tie: forward does not cross from the last slide to the first
+    [3, 1, 4, -2], // a tie: forward would cross, so backwards
+    [0, 2, 4, 2],
+    [2, 0, 4, -2],
+    [2, 2, 5, 0],
+    [0, 1, 2, 1],
+    [1, 0, 2, -1],
+  ])('from %i to %i of %i slides is %i', (from, to, count, steps) => {
+    expect(dotSteps(from, to, count)).toBe(steps);
+  });
+});
+
+describe('FeaturedSlider', () => {
+  it('shows the heading, the first five titles only and five dots', () => {
+    show(movies(20));
+    expect(screen.getByText('Em Destaque')).toBeTruthy();
+    expect(screen.getByText('TRENDING')).toBeTruthy();
+    expect(dots()).toHaveLength(5);
+    expect(currentDot()).toBe(1);
+    expect(screen.getByText('#1')).toBeTruthy();
+    expect(screen.getByLabelText('Filme 1')).toBeTruthy();
+    expect(screen.getByText('Assistir')).toBeTruthy();
+    expect(screen.getByText('NOVO')).toBeTruthy();
+    expect(screen.getByText('7.3')).toBeTruthy();
+  });
+
+  it.each([
+    [1, 1],
+    [3, 3],
+  ])('gives %i titles %i dots', (n, expected) => {
+    show(movies(n));
+    expect(dots()).toHaveLength(expected);
+  });
+
+  it.each([
+    ['null', null, false],
+    ['empty', '', false],
+    ['present', 'Uma história.', true],
+  ])('shows the overview line only when present (%s)', (_, overview, shown) => {
+    show([movie(1, { overview, title: 'Sem Sinopse' })]);
+    expect(screen.getByText('Sem Sinopse')).toBeTruthy();
+    expect(screen.queryByText('Uma história.') !== null).toBe(shown);
+    expect(screen.queryByText('Sinopse 1')).toBeNull();
+  });
+
+  it('shows N/A without a rating', () => {
+    show([movie(1, { vote_average: null })]);
+    expect(screen.getByText('N/A')).toBeTruthy();
+  });
+
+  it('draws nothing for an empty list', () => {
+    render(<Harness items={[]} />, { wrapper: Providers });
+    expect(screen.queryByText('Em Destaque')).toBeNull();
+  });
+
+  it('advances every 5 s after the previous move ended, moving in 1 s', () => {
+    show(movies(5));
+    advance(4999);
+    expect(currentDot()).toBe(1);
+    advance(1 + 1000);
+    expect(currentDot()).toBe(2);
+    advance(4999);
+    expect(currentDot()).toBe(2);
+    advance(1 + 1000);
+    expect(currentDot()).toBe(3);
+  });
+
+  it('wraps from the last slide to the first', () => {
+    show(movies(3));
+    advance(3 * 6000);
+    expect(currentDot()).toBe(1);
+    expect(screen.getByText('#1')).toBeTruthy();
+  });
+
+  it('holds still while a finger is down and advances 5 s after it lifts', () => {
+    show(movies(5));
+    advance(3000);
+    const box = screen.getByTestId('featured-carousel');
+    fireEvent(box, 'touchStart');
+    advance(20000);
+    expect(currentDot()).toBe(1);
+    fireEvent(box, 'touchEnd');
+    advance(4999);
+    expect(currentDot()).toBe(1);
+    advance(1 + 1000);
+    expect(currentDot()).toBe(2);
+  });
+
+  it('moves one step back from slide 1 to dot 5 and resumes 5 s after the move ends', () => {
+    show(movies(5));
+    advance(2000);
+    fireEvent.press(screen.getByLabelText('Ir para o destaque 5'));
+    advance(300);
+    expect(currentDot()).toBe(5);
+    expect(screen.getByText('#5')).toBeTruthy();
+    // The dot move cancelled the pending advance and started a fresh period.
+    advance(4999);
+    expect(currentDot()).toBe(5);
+    advance(1 + 1000);
+    expect(currentDot()).toBe(1);
+  });
+
+  it('stops advancing while a detail screen is open and starts again on return', () => {
+    show(movies(5));
+    fireEvent.press(screen.getByLabelText('Filme 1'));
+    expect(screen.getByText('MovieDetail {"movieId":1,"transition":"custom"}')).toBeTruthy();
+    advance(30000);
+    fireEvent.press(screen.getByText('Voltar'));
+    advance(1000);
+    expect(currentDot()).toBe(1);
+    advance(5000);
+    expect(currentDot()).toBe(2);
+  });
+
+  it.each([
+    ['the slide', 'Filme 1'],
+    ['the watch pill', 'Assistir'],
+  ])('opens the film through a tap on %s with the slide-and-fade transition', (_, target) => {
+    show(movies(3));
+    fireEvent.press(screen.getByText(target));
+    expect(screen.getByText('MovieDetail {"movieId":1,"transition":"custom"}')).toBeTruthy();
+  });
+
+  it('opens a series for series', () => {
+    show([TVShow.fromJson({ id: 9, name: 'Série', overview: '' })], false);
+    fireEvent.press(screen.getByLabelText('Série'));
+    expect(screen.getByText('TVShowDetail {"tvShowId":9,"transition":"custom"}')).toBeTruthy();
+  });
+
+  it('keeps its position for a new list and clamps it for a shorter one', () => {
+    const { rerender } = show(movies(5));
+    advance(3 * 6000);
+    expect(currentDot()).toBe(4);
+
+    const fresh = [6, 7, 8, 9, 10].map((id) => movie(id));
+    rerender(<Harness items={fresh} />);
+    expect(currentDot()).toBe(4);
+    expect(screen.getByLabelText('Filme 9')).toBeTruthy();
+
+    rerender(<Harness items={fresh.slice(0, 2)} />);
+    expect(dots()).toHaveLength(2);
+    expect(currentDot()).toBe(2);
+  });
+});
