@@ -7,6 +7,7 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
+import { useOuterPagerLock } from '@/screens/MainScreen';
 import { colors, fonts, textStyles } from '@/theme';
 
 /** 0 is the films page, 1 the series page. */
@@ -40,6 +41,8 @@ export function TitleTabs({ renderPage, header, cover }: TitleTabsProps) {
   const [index, setIndex] = useState<number>(0);
   const navigationState = useMemo(() => ({ index, routes: ROUTES }), [index]);
   const covered = cover !== undefined;
+  // Inside a tab page the tab host's pager would take the swipe first: this one wins here.
+  const { lockProps } = useOuterPagerLock();
 
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<TitleRoute> }) => (
@@ -64,17 +67,19 @@ export function TitleTabs({ renderPage, header, cover }: TitleTabsProps) {
   };
 
   return (
-    <TabView
-      navigationState={navigationState}
-      onIndexChange={setIndex}
-      renderScene={renderScene}
-      renderTabBar={renderTabBar}
-      commonOptions={TAB_OPTIONS}
-      initialLayout={{ width: window.width }}
-      swipeEnabled={!covered}
-      animationEnabled={!covered}
-      style={styles.tabs}
-    />
+    <View style={styles.tabs} {...lockProps}>
+      <TabView
+        navigationState={navigationState}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        commonOptions={TAB_OPTIONS}
+        initialLayout={{ width: window.width }}
+        swipeEnabled={!covered}
+        animationEnabled={!covered}
+        style={styles.tabs}
+      />
+    </View>
   );
 }
 
