@@ -40,17 +40,19 @@ export function renderImage({ kind, title, subtitle, hue }, width) {
   const big = TALL.has(kind) ? w / 9 : w / 14;
   const lines = wrap(title, TALL.has(kind) ? 13 : 22, 4);
   const lineH = big * 1.2;
-  const top = h / 2 - ((lines.length - 1) * lineH) / 2;
+  // Wide pictures sit behind the app's own titles: their text stays high and faint.
+  const top = TALL.has(kind) ? h / 2 - ((lines.length - 1) * lineH) / 2 : h * 0.22;
+  const fill = TALL.has(kind) ? '#fff' : '#ffffff59';
   const text = lines
     .map(
       (l, i) =>
-        `<text x="${w / 2}" y="${(top + i * lineH).toFixed(1)}" font-size="${big.toFixed(1)}" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="middle">${xml(l)}</text>`,
+        `<text x="${w / 2}" y="${(top + i * lineH).toFixed(1)}" font-size="${big.toFixed(1)}" font-weight="700" fill="${fill}" text-anchor="middle" dominant-baseline="middle">${xml(l)}</text>`,
     )
     .join('');
   const sub = subtitle
     ? `<text x="${w / 2}" y="${(top + lines.length * lineH + big * 0.3).toFixed(1)}" font-size="${(big * 0.55).toFixed(1)}" fill="#ffffffcc" text-anchor="middle" dominant-baseline="middle">${xml(subtitle)}</text>`
     : '';
-  const initials =
+  const head =
     kind === 'profile'
       ? `<circle cx="${w / 2}" cy="${h * 0.28}" r="${w * 0.18}" fill="#ffffff22"/>`
       : '';
@@ -59,7 +61,7 @@ export function renderImage({ kind, title, subtitle, hue }, width) {
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 <circle cx="${w * 0.85}" cy="${h * 0.12}" r="${w * 0.35}" fill="#ffffff10"/>
 <circle cx="${w * 0.1}" cy="${h * 0.95}" r="${w * 0.28}" fill="#00000030"/>
-${initials}${text}${sub}
+${head}${text}${sub}
 <text x="${w / 2}" y="${h - big * 0.8}" font-size="${(big * 0.4).toFixed(1)}" letter-spacing="3" fill="#ffffff99" text-anchor="middle">${KIND_LABEL[kind] ?? ''}</text>
 </svg>`;
 }

@@ -131,6 +131,12 @@ export function createStaticHandler(appDir, policy = {}) {
         // not a file: falls through to the app's own routes or 404
       }
     }
+    // Browsers ask for /favicon.ico on their own; an export without one answers empty, not 404.
+    if (decoded === '/favicon.ico') {
+      res.writeHead(204, { ...common, 'cache-control': 'public, max-age=86400' });
+      res.end();
+      return;
+    }
     // App addresses such as /filme/12 have no file extension; a missing asset stays a 404.
     if (inside && (extname(decoded) === '' || extname(decoded) === '.html')) {
       send(
