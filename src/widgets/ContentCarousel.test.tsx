@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
@@ -23,8 +24,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const insets = (el: { props: { style: unknown } }) => {
-  const { marginLeft, marginRight, width } = StyleSheet.flatten(el.props.style as object);
+const insets = (el: ReactTestInstance) => {
+  const { marginLeft, marginRight, width } = StyleSheet.flatten<ViewStyle>(el.props.style);
   return { marginLeft, marginRight, width };
 };
 

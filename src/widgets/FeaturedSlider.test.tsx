@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
@@ -23,8 +23,9 @@ const movies = (n: number) => Array.from({ length: n }, (_, i) => movie(i + 1));
 
 const Stack = createStackNavigator();
 
-function Detail({ route }: { route: { name: string; params: Record<string, unknown> } }) {
+function Detail() {
   const navigation = useNavigation();
+  const route = useRoute();
   return (
     <>
       <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
