@@ -1,0 +1,266 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Modal } from 'react-native';
+
+import { AppLAds } from '@/ads/appLAds';
+import { TMDBService } from '@/services/tmdbService';
+import { answer, createPendingCalls, fail } from '@/widgets/detail/fakes';
+import { renderDetailStack } from '@/widgets/detail/testing';
+
+const mockApi = createPendingCalls();
+
+jest.mock('@/services/tmdbService', () =>
+  jest.requireActual('@/widgets/detail/fakes').fakeTmdbModule(() => mockApi),
+);
+jest.mock('@/widgets/TrailerPlayer', () =>
+  jest.requireActual('@/widgets/detail/fakes').fakeTrailerPlayer(),
+);
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('@/widgets/detail/fakes').fakeIcons(),
+);
+
+const episode = (n: number, over: Record<string, unknown> = {}) => ({
+  id: 1000 + n,
+  episode_number: n,
+  name: `Episódio ${n}`,
+  overview: `Resumo ${n}`,
+  still_path: `/e${n}.jpg`,
+  vote_average: 7.25,
+  air_date: `2011-04-${10 + n}`,
+  runtime: 55,
+  ...over,
+});
+const seasonAnswer = (over: Record<string, unknown> = {}) => ({
+  id: 3624,
+  name: 'Primeira Temporada',
+  poster_path: '/t1.jpg',
+  season_number: 1,
+  episodes: [1, 2, 3, 4, 5, 6].map((n) => episode(n)),
+  ...over,
+});
+const videos = (...list: { type: string; key: string }[]) => ({ id: 1399, results: list });
+
+let showInterstitial: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockApi.reset();
+  showInterstitial = jest.spyOn(AppLAds, 'showInterstitial').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const open = () =>
+  renderDetailStack('SeasonDetail', {
+    tvShowId: 1399,
+    seasonNumber: 1,
+    tvShowName: 'A Guerra dos Tronos',
+  });
+
+async function openLoaded(season: unknown = seasonAnswer(), videosAnswer: unknown = videos()) {
+  const view = open();
+  await answer(mockApi, 'getTVSeasonDetails', season);
+  await answer(mockApi, 'getTVShowVideos', videosAnswer);
+  return view;
+}
+
+const imageUris = () => screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source.uri);
+
+describe('SeasonDetailScreen', () => {
+  it('asks for the season, then the videos, and shows nothing until both are in', async () => {
+    open();
+    expect(mockApi.calls.map((c) => [c.op, c.args])).toEqual([['getTVSeasonDetails', [1399, 1]]]);
+    expect(screen.getByText('A Guerra dos Tronos')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Voltar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+
+    await answer(mockApi, 'getTVSeasonDetails', seasonAnswer());
+    expect(mockApi.ops()).toEqual(['getTVSeasonDetails', 'getTVShowVideos']);
+    expect(mockApi.calls[1].args).toEqual([1399]);
+    expect(screen.queryByText('Primeira Temporada')).toBeNull();
+
+    await answer(mockApi, 'getTVShowVideos', videos());
+    expect(screen.getByText('Primeira Temporada')).toBeOnTheScreen();
+    expect(screen.getByText('6 Episódios')).toBeOnTheScreen();
+    expect(screen.getByText('1. Episódio 1')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(mockApi.calls).toHaveLength(2);
+  });
+
+  it.each<[string, (a: typeof mockApi) => Promise<void>]>([
+    ['the season request fails', (a) => fail(a, 'getTVSeasonDetails')],
+    [
+      'the videos request fails after a good season',
+      async (a) => {
+        await answer(a, 'getTVSeasonDetails', seasonAnswer());
+        await fail(a, 'getTVShowVideos');
+      },
+    ],
+    [
+      'the season has no episodes list',
+      async (a) => {
+        await answer(a, 'getTVSeasonDetails', seasonAnswer({ episodes: null }));
+        await answer(a, 'getTVShowVideos', videos());
+      },
+    ],
+    [
+      'an episode does not convert',
+      async (a) => {
+        const bad = seasonAnswer({ episodes: [episode(1), { name: 'sem número' }] });
+        await answer(a, 'getTVSeasonDetails', bad);
+        await answer(a, 'getTVShowVideos', videos());
+      },
+    ],
+  ])('falls back to the bare header when %s', async (_, end) => {
+    open();
+    await end(mockApi);
+    expect(screen.getByText('Temporada 1')).toBeOnTheScreen();
+    expect(screen.getByText('0 Episódios')).toBeOnTheScreen();
+    expect(screen.queryByText(/^1\. /)).toBeNull();
+    expect(screen.queryByText('Primeira Temporada')).toBeNull();
+    expect(imageUris()).toEqual([]);
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a name and a poster',
+      { name: 'T1', poster_path: '/t1.jpg' },
+      'T1',
+      TMDBService.getImageUrl('/t1.jpg'),
+    ],
+    ['no name', { name: null }, 'Temporada 1', TMDBService.getImageUrl('/t1.jpg')],
+    [
+      'an empty poster path',
+      { poster_path: '' },
+      'Primeira Temporada',
+      TMDBService.getImageUrl(''),
+    ],
+    ['no poster', { poster_path: null }, 'Primeira Temporada', null],
+  ])('draws the header for %s', async (_, over, title, poster) => {
+    await openLoaded(seasonAnswer({ ...over, episodes: [] }));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('0 Episódios')).toBeOnTheScreen();
+    expect(screen.getByText('A Guerra dos Tronos')).toBeOnTheScreen();
+    expect(imageUris()).toEqual(poster ? [poster] : []);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['no rating', { vote_average: null }, ['N/A'], []],
+    ['a rating of 0', { vote_average: 0 }, ['0.0'], []],
+    ['a whole rating', { vote_average: 8 }, ['8.0'], []],
+    ['a long rating', { vote_average: 7.25 }, ['7.3'], []],
+    ['a runtime of 0', { runtime: 0 }, ['0min', 'icon:schedule'], []],
+    ['no runtime', { runtime: null }, [], ['icon:schedule', '55min']],
+    ['a date', { air_date: '2011-04-17' }, ['2011-04-17'], []],
+    ['no date', { air_date: null }, [], ['2011-04-11']],
+  ])('shows an episode with %s', async (_, over, shown, absent) => {
+    await openLoaded(seasonAnswer({ episodes: [episode(1, over)] }));
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('draws a grey box for a missing still, without asking for an image, and for a failed one', async () => {
+    await openLoaded(
+      seasonAnswer({ poster_path: null, episodes: [episode(1, { still_path: null }), episode(2)] }),
+    );
+    expect(imageUris()).toEqual([TMDBService.getImageUrl('/e2.jpg')]);
+    expect(screen.getAllByText('icon:tv')).toHaveLength(1);
+    const still = screen.UNSAFE_getByType(Image);
+    await act(async () => fireEvent(still, 'error', { nativeEvent: { error: 'x' } }));
+    expect(screen.getAllByText('icon:tv')).toHaveLength(2);
+  });
+
+  it('expands one entry at a time', async () => {
+    await openLoaded(seasonAnswer(), videos({ type: 'Trailer', key: 'tr' }));
+    fireEvent.press(screen.getByText('2. Episódio 2'));
+    expect(screen.getByText('Resumo 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('5. Episódio 5'));
+    expect(screen.queryByText('Resumo 2')).toBeNull();
+    expect(screen.getByText('Resumo 5')).toBeOnTheScreen();
+    expect(screen.getAllByText('Assistir Trailer')).toHaveLength(1);
+    fireEvent.press(screen.getByText('5. Episódio 5'));
+    expect(screen.queryByText('Resumo 5')).toBeNull();
+    expect(screen.queryByText('Sinopse')).toBeNull();
+  });
+
+  it.each([
+    ['an empty overview', { overview: '' }],
+    ['no overview', { overview: null }],
+  ])('shows no synopsis heading for %s', async (_, over) => {
+    await openLoaded(
+      seasonAnswer({ episodes: [episode(1, over)] }),
+      videos({ type: 'Trailer', key: 'k' }),
+    );
+    fireEvent.press(screen.getByText('1. Episódio 1'));
+    expect(screen.queryByText('Sinopse')).toBeNull();
+    expect(screen.getByText('Assistir Trailer')).toBeOnTheScreen();
+  });
+
+  it('offers no trailer when the videos are empty', async () => {
+    await openLoaded(seasonAnswer(), videos());
+    fireEvent.press(screen.getByText('1. Episódio 1'));
+    expect(screen.getByText('Sinopse')).toBeOnTheScreen();
+    expect(screen.queryByText('Assistir Trailer')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the first trailer after a teaser',
+      [
+        { type: 'Teaser', key: 'tz' },
+        { type: 'Trailer', key: 'tr' },
+      ],
+      'tr',
+    ],
+    [
+      'the first video when none is a trailer',
+      [
+        { type: 'Clip', key: 'c1' },
+        { type: 'Teaser', key: 'tz' },
+      ],
+      'c1',
+    ],
+  ])('plays %s in the dialog, which closes', async (_, list, key) => {
+    await openLoaded(seasonAnswer(), videos(...list));
+    fireEvent.press(screen.getByText('3. Episódio 3'));
+    fireEvent.press(screen.getByText('Assistir Trailer'));
+    expect(screen.getByText('Trailer')).toBeOnTheScreen();
+    expect(screen.getByText(`player:${key}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Fechar'));
+    expect(screen.queryByText(`player:${key}`)).toBeNull();
+    // The entry stays as it was.
+    expect(screen.getByText('Resumo 3')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Assistir Trailer'));
+    expect(screen.getByText(`player:${key}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('trailer-dialog-scrim', { includeHiddenElements: true }));
+    expect(screen.queryByText(`player:${key}`)).toBeNull();
+
+    // The system back action.
+    fireEvent.press(screen.getByText('Assistir Trailer'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText(`player:${key}`)).toBeNull();
+  });
+
+  it('drops late answers and shows no interstitial once closed within 500 ms', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const { navigation } = open();
+    act(() => jest.advanceTimersByTime(250));
+    await act(async () => navigation.goBack());
+    await answer(mockApi, 'getTVSeasonDetails', seasonAnswer());
+    await answer(mockApi, 'getTVShowVideos', videos());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(showInterstitial).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('asks for an interstitial 500 ms after opening', () => {
+    open();
+    act(() => jest.advanceTimersByTime(500));
+    expect(showInterstitial).toHaveBeenCalledTimes(1);
+  });
+});
