@@ -1,8 +1,8 @@
 // Exports the web build into `outDir` for the given settings, unless an identical build is there.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
 
@@ -29,10 +29,19 @@ export function buildWeb(outDir, env, { force = false } = {}) {
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     return { built: false };
   }
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  // --clear: Metro caches transformed files across builds, and with them the inlined
+  // EXPO_PUBLIC_* values of an earlier build with other settings. A cache folder per output
+  // keeps one build's clearing away from a build running beside it.
+  const tmp = resolve('.tmp', `metro-${outDir.replace(/[^\w-]/g, '_')}`);
+  mkdirSync(tmp, { recursive: true });
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
   writeFileSync(stampFile, stamp);
   return { built: true };
