@@ -37,15 +37,17 @@ export function BannerCreative({
   size,
   networkName,
   onClick,
+  testID,
 }: {
   size: Size;
   networkName: string;
   onClick: () => void;
+  testID?: string;
 }) {
   const tall = size.height >= 90;
   const icon = tall ? 56 : 34;
   return (
-    <View style={[styles.banner, size]}>
+    <View style={[styles.banner, size]} testID={testID}>
       <View style={[styles.icon, { width: icon, height: icon }]}>
         <MaterialIcons name="campaign" size={icon * 0.6} color={colors.white} />
       </View>
@@ -72,15 +74,18 @@ export function MrecCreative({
   size,
   networkName,
   onClick,
+  testID,
 }: {
   size: Size;
   networkName: string;
   onClick: () => void;
+  testID?: string;
 }) {
   return (
     <LinearGradient
       colors={[colors.darkerGrey, colors.surface]}
       style={[styles.mrec, size]}
+      testID={testID}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
     >
@@ -119,6 +124,7 @@ export function InterstitialCreative({
       colors={['#3A0E0E', colors.background, colors.background]}
       locations={[0, 0.55, 1]}
       style={styles.interstitial}
+      testID="ad-interstitial"
       accessibilityViewIsModal
     >
       <View style={styles.interstitialTop}>

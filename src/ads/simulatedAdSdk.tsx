@@ -52,6 +52,7 @@ function useAdViewSize(format: AdViewFormat) {
 }
 
 type DrawnAdViewProps = {
+  testID: string;
   adUnitId: string;
   adFormat: AdViewFormat;
   listener?: AdViewListener;
@@ -61,7 +62,14 @@ type DrawnAdViewProps = {
 
 // Takes no space until its first ad has loaded: only then is a size known, and a view that
 // gets no fill leaves no empty hole among the rows.
-function DrawnAdView({ adUnitId, adFormat, listener, mode, loadDelayMs }: DrawnAdViewProps) {
+function DrawnAdView({
+  testID,
+  adUnitId,
+  adFormat,
+  listener,
+  mode,
+  loadDelayMs,
+}: DrawnAdViewProps) {
   const [ad, setAd] = useState<AdInfo | null>(null);
   const size = useAdViewSize(adFormat);
   const listenerRef = useRef(listener);
@@ -91,9 +99,9 @@ function DrawnAdView({ adUnitId, adFormat, listener, mode, loadDelayMs }: DrawnA
   if (!ad) return null;
   const onClick = () => listenerRef.current?.onAdClicked(ad);
   return adFormat === 'banner' ? (
-    <BannerCreative size={size} networkName={ad.networkName} onClick={onClick} />
+    <BannerCreative size={size} networkName={ad.networkName} onClick={onClick} testID={testID} />
   ) : (
-    <MrecCreative size={size} networkName={ad.networkName} onClick={onClick} />
+    <MrecCreative size={size} networkName={ad.networkName} onClick={onClick} testID={testID} />
   );
 }
 
@@ -190,6 +198,7 @@ export function createSimulatedAdSdk({
     AdView: function SimulatedAdView(props: AdViewProps) {
       return (
         <DrawnAdView
+          testID={`ad-${props.adFormat}`}
           adUnitId={props.adUnitId}
           adFormat={props.adFormat}
           listener={props.listener}
@@ -204,6 +213,7 @@ export function createSimulatedAdSdk({
       if (!bottomBanner) return null;
       return (
         <DrawnAdView
+          testID="ad-bottom-banner"
           adUnitId={bottomBanner.adUnitId}
           adFormat="banner"
           mode={mode}
