@@ -1,0 +1,61 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+const DETAIL = /\/(filme|serie)\//;
+
+const cards = (page: Page) =>
+  page.getByRole('button').filter({ has: page.locator('[data-testid^="movie_poster_"]') });
+
+async function centre(target: Locator) {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// A finger on the card that then slides the row sideways, as a phone's touch would.
+async function touchDrag(page: Page, target: Locator, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const { x, y } = await centre(target);
+  const point = (px: number) => [{ x: px, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x + (dx * i) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a finger that drags sideways from a card opens nothing', async ({ page }) => {
+  await openApp(page, '/');
+  const card = cards(page).first();
+  await expect(card).toBeVisible();
+  await touchDrag(page, card, -160);
+  await page.waitForTimeout(800);
+  expect(page.url()).not.toMatch(DETAIL);
+});
+
+test('a tap on a card opens that film', async ({ page }) => {
+  await openApp(page, '/');
+  const card = cards(page).nth(1);
+  await expect(card).toBeVisible();
+  const tag = await card.locator('[data-testid^="movie_poster_"]').getAttribute('data-testid');
+  await card.tap();
+  await expect(page).toHaveURL(new RegExp(`/filme/${tag!.replace('movie_poster_', '')}(\\?|$)`));
+});
+
+test('a mouse drag that starts on a card opens nothing', async ({ page }) => {
+  await openApp(page, '/');
+  const card = cards(page).first();
+  await expect(card).toBeVisible();
+  const { x, y } = await centre(card);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 120, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+  expect(page.url()).not.toMatch(DETAIL);
+});
