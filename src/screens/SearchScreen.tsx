@@ -243,8 +243,11 @@ const styles = StyleSheet.create({
   input: {
     ...textStyles.bodyLarge,
     flex: 1,
+    // A browser input will not shrink below its own width otherwise, pushing the clear control out.
+    minWidth: 0,
     paddingVertical: 12,
     // The field's own border shows the focus; the browser's ring would double it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: { padding: 8, marginRight: 4 },

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+
+import {
+  allowFailedResources,
+  closeInterstitial,
+  type Demo,
+  expect,
+  openApp,
+  test,
+} from './fixtures';
+
+// The inner "Filmes"/"Séries" tabs share their names with bottom bar items; the inner ones
+// come first in the page.
+const innerTab = (page: Page, name: 'Filmes' | 'Séries') =>
+  page.getByRole('tab', { name, exact: true }).first();
+const field = (page: Page) => page.getByPlaceholder('Buscar filmes ou séries...');
+
+async function openSearch(page: Page) {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Buscar' }).click();
+  await expect(field(page)).toBeVisible();
+}
+
+/** The queries of the searches the demo received, per kind, in arrival order. */
+async function searches(demo: Demo) {
+  const log = await demo.requests();
+  const of = (path: string) =>
+    log.filter((r) => r.path === path).map((r) => new URLSearchParams(r.query).get('query'));
+  return { movie: of('/search/movie'), tv: of('/search/tv') };
+}
+
+test('a title typed with or without its accents is found and opens', async ({ page, demo }) => {
+  await openSearch(page);
+  await expect(page.getByText('Digite para buscar filmes')).toBeVisible();
+  await demo.clearRequests();
+
+  await field(page).pressSequentially('Ação', { delay: 50 });
+  await expect(page.getByText('Ação Sem Limites')).toBeVisible();
+  // One character sends nothing; every later keystroke sends one pair, exactly as typed.
+  await expect
+    .poll(() => searches(demo))
+    .toEqual({
+      movie: ['Aç', 'Açã', 'Ação'],
+      tv: ['Aç', 'Açã', 'Ação'],
+    });
+
+  await page.getByLabel('Limpar busca').click();
+  await expect(field(page)).toHaveValue('');
+  await expect(page.getByText('Digite para buscar filmes')).toBeVisible();
+  await expect(page.getByLabel('Limpar busca')).toHaveCount(0);
+
+  await field(page).pressSequentially('acao', { delay: 50 });
+  const card = page.getByText('Ação Sem Limites');
+  await expect(card).toBeVisible();
+  await card.click();
+
+  await expect(page).toHaveURL(/\/filme\/1001/);
+  await closeInterstitial(page);
+  await expect(page.getByLabel('Adicionar aos favoritos')).toBeVisible();
+});
+
+test('series are found on their own tab and open their screen', async ({ page }) => {
+  await openSearch(page);
+  await field(page).pressSequentially('herança', { delay: 50 });
+  await innerTab(page, 'Séries').click();
+  const card = page.getByText('Herança Perigosa');
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page).toHaveURL(/\/serie\/2001/);
+});
+
+test('symbols, markup and emoji are searched as plain text', async ({ page, demo }) => {
+  await openSearch(page);
+
+  await field(page).fill('ação & cia');
+  await expect(page.getByText('Ação & Cia')).toBeVisible();
+
+  for (const text of ['<b>x</b>', '%25 #1 +', '😀😀']) {
+    await field(page).fill(text);
+    await expect(page.getByText('Nenhum filme encontrado')).toBeVisible();
+    await expect(field(page)).toHaveValue(text);
+  }
+  await innerTab(page, 'Séries').click();
+  await expect(page.getByText('Nenhuma série encontrada')).toBeVisible();
+
+  const { movie, tv } = await searches(demo);
+  expect(movie).toEqual(['ação & cia', '<b>x</b>', '%25 #1 +', '😀😀']);
+  expect(tv).toEqual(movie);
+});
+
+test('a failing series search leaves the films page its results', async ({ page, demo }) => {
+  await demo.fault({ match: '/search/tv', status: 500 });
+  // Chromium reports the refused request on the console itself.
+  allowFailedResources(1);
+  await openSearch(page);
+  await field(page).fill('farol');
+  await expect(page.getByText('O Último Farol')).toBeVisible();
+  await innerTab(page, 'Séries').click();
+  await expect(page.getByText('Nenhuma série encontrada')).toBeVisible();
+});
