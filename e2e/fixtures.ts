@@ -62,6 +62,10 @@ export const test = base.extend<Fixtures>({
     const allowance = { left: 0 as number | undefined };
     allowances.set(testInfo, allowance);
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+    // An interstitial may cover the app at any moment after a detail screen opens: close it first.
+    await page.addLocatorHandler(interstitialClose(page), async (close) => {
+      await close.click();
+    });
     page.on('console', (msg) => {
       const text = msg.text();
       consoleLines.push(text);
@@ -90,9 +94,23 @@ export function allowFailedResources(count?: number) {
   a.left = count === undefined || a.left === undefined ? undefined : a.left + count;
 }
 
-/** Opens the app at `path`. */
+const interstitialClose = (page: Page) => page.getByRole('button', { name: 'Fechar anúncio' });
+
+/** Opens the app at `path` and waits until the splash has shown and handed over. */
 export async function openApp(page: Page, path = '/') {
   await page.goto(path);
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ state: 'visible', timeout: 15_000 });
+  await splash.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Closes the simulated interstitial if it is showing; returns whether it was. */
+export async function closeInterstitial(page: Page): Promise<boolean> {
+  const close = interstitialClose(page);
+  if (!(await close.isVisible())) return false;
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
+  return true;
 }
 
 export { expect };

@@ -68,11 +68,13 @@ export function RootNavigator({ appLinking }: { appLinking: AppLinking }) {
         component={MainScreen}
         options={FadeReplaceRoute}
         listeners={({ navigation }) => ({
-          // Once the tab host is fully shown, the screen the app was opened at goes above it.
+          // Once the tab host is fully shown, the screen the app was opened at goes above it
+          // (in a task of its own: the stack is still settling the replace in this one).
           transitionEnd: (e) => {
             if (e.data.closing) return;
             const route = appLinking.takeInitialRoute();
-            if (route) navigation.dispatch(StackActions.push(route.name, route.params));
+            if (!route) return;
+            setTimeout(() => navigation.dispatch(StackActions.push(route.name, route.params)), 0);
           },
         })}
       />

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, Transition } from './types';
 
 /** A screen that has an address of its own, with its params checked. */
 export type LinkedRoute = {
@@ -40,6 +40,12 @@ const config = {
 
 const isId = (value: unknown): value is number => Number.isSafeInteger(value);
 
+// A link may ask for the transition its screen opens with; it is never written back.
+function transitionOf(params: Record<string, unknown>): { transition?: Transition } {
+  const { transition } = params;
+  return transition === 'custom' || transition === 'standard' ? { transition } : {};
+}
+
 /**
  * Reads an address. Unknown addresses and malformed ids lead to the tab host, so that no screen
  * is ever built with an id that is not an integer.
@@ -50,12 +56,18 @@ export function parseAppPath(path: string): LinkTarget {
   switch (route?.name) {
     case 'MovieDetail':
       if (isId(params.movieId)) {
-        return { name: 'MovieDetail', params: { movieId: params.movieId } };
+        return {
+          name: 'MovieDetail',
+          params: { movieId: params.movieId, ...transitionOf(params) },
+        };
       }
       break;
     case 'TVShowDetail':
       if (isId(params.tvShowId)) {
-        return { name: 'TVShowDetail', params: { tvShowId: params.tvShowId } };
+        return {
+          name: 'TVShowDetail',
+          params: { tvShowId: params.tvShowId, ...transitionOf(params) },
+        };
       }
       break;
     case 'SeasonDetail':

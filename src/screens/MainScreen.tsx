@@ -205,7 +205,11 @@ export function MainScreen() {
           style={styles.pager}
         />
       </OuterPagerLockContext.Provider>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        accessibilityLabel="Navegação principal"
+      >
         {PAGES.map((page, index) => {
           const selected = index === selectedIndex;
           const color = selected ? colors.primary : colors.grey;
@@ -215,6 +219,8 @@ export function MainScreen() {
               style={styles.item}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              // react-native-web reads only the aria form
+              aria-selected={selected}
               onPress={() => onItemTapped(index)}
             >
               <Ionicons name={selected ? page.selectedIcon : page.icon} size={24} color={color} />

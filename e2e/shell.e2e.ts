@@ -1,0 +1,222 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+const AD_LINE = /^(Interstitial ad |Banner ad |MREC ad |Error initializing AppLovin SDK: )/;
+
+// The tab host's own bar (the Search and Favorites pages have "Filmes"/"Séries" tabs of their own).
+const tab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Navegação principal' }).getByRole('tab', { name });
+
+type Frame = { t: number; opacity: number; x: number; cards: number };
+
+type ShellRecord = {
+  splashShown?: number;
+  splashGone?: number;
+  tabsShown?: number;
+  headings: string[];
+  frames: Frame[];
+};
+
+/**
+ * Records, from the first frame of the page, when the splash and the tab bar come and go, which
+ * headings were ever put on the page, and the opacity and offset of the top stack card on each
+ * frame.
+ */
+async function recordShell(page: Page) {
+  await page.addInitScript(() => {
+    const rec: ShellRecord = { headings: [], frames: [] };
+    (window as unknown as { __shell: ShellRecord }).__shell = rec;
+    const collect = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      const found = node.matches('[role="heading"]') ? [node] : [];
+      found.push(...Array.from(node.querySelectorAll('[role="heading"]')));
+      for (const h of found) rec.headings.push(h.textContent ?? '');
+    };
+    new MutationObserver((changes) => {
+      for (const c of changes) c.addedNodes.forEach(collect);
+    }).observe(document, { childList: true, subtree: true });
+    const frame = () => {
+      const t = performance.now();
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (splash && rec.splashShown === undefined) rec.splashShown = t;
+      if (!splash && rec.splashShown !== undefined && rec.splashGone === undefined) {
+        rec.splashGone = t;
+      }
+      if (rec.tabsShown === undefined && document.querySelector('[role="tab"]')) rec.tabsShown = t;
+      // Stack cards are the views the transition moves: an inline opacity and translateX.
+      const cards = Array.from(
+        document.querySelectorAll<HTMLElement>('[style*="opacity"][style*="translateX"]'),
+      ).filter((el) => el.getBoundingClientRect().height > 400);
+      const top = cards[cards.length - 1];
+      if (top) {
+        const m = new DOMMatrixReadOnly(getComputedStyle(top).transform);
+        rec.frames.push({
+          t,
+          opacity: Number(getComputedStyle(top).opacity),
+          x: m.m41,
+          cards: cards.length,
+        });
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return {
+    read: () => page.evaluate(() => (window as unknown as { __shell: ShellRecord }).__shell),
+  };
+}
+
+/** When the card began to move: between the last frame at rest and the first frame moving. */
+function startOf(frames: Frame[], moving: (f: Frame) => boolean) {
+  const two = frames.filter((f) => f.cards === 2);
+  const i = two.findIndex(moving);
+  return i > 0 ? (two[i - 1].t + two[i].t) / 2 : two[0].t;
+}
+
+/** The card's progress c at `ms` after `start`, from the frame nearest to that time. */
+function progressAt(frames: Frame[], start: number, ms: number, width: number) {
+  const target = start + ms;
+  const nearest = frames.reduce((a, b) =>
+    Math.abs(b.t - target) < Math.abs(a.t - target) ? b : a,
+  );
+  return { opacity: nearest.opacity, offset: nearest.x / width, at: nearest.t - start };
+}
+
+test('the splash shows the name, then hands over to the tab host and never comes back', async ({
+  page,
+  consoleLines,
+}) => {
+  const shell = await recordShell(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash').getByText('VELORIA')).toBeVisible();
+  await expect(page.getByTestId('splash').locator('img')).toHaveAttribute('src', /logo/);
+  await expect(tab(page, 'Filmes')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page).toHaveTitle('VELORIA');
+
+  const rec = await shell.read();
+  // The tab host comes in at 2.5 s and is fully shown by 3 s, when the splash is removed.
+  expect(rec.tabsShown! - rec.splashShown!).toBeGreaterThan(2300);
+  expect(rec.splashGone! - rec.splashShown!).toBeGreaterThan(2800);
+  expect(rec.splashGone! - rec.splashShown!).toBeLessThan(4500);
+
+  // The browser's back action has nothing of the app to return to: no splash again.
+  await page.goBack();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+
+  // Start-up began the interstitial load cycle, and only the ad service wrote anything.
+  await expect.poll(() => consoleLines.some((l) => /^Interstitial ad /.test(l))).toBe(true);
+  expect(consoleLines.filter((l) => !AD_LINE.test(l))).toEqual([]);
+});
+
+test('a tap on a bar item jumps straight to its page without building the pages between', async ({
+  page,
+  demo,
+}) => {
+  const shell = await recordShell(page);
+  await openApp(page);
+  await demo.clearRequests();
+
+  await tab(page, 'Favoritos').click();
+  await expect(tab(page, 'Favoritos')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Filmes')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('heading', { name: 'Favoritos' })).toBeVisible();
+  // The Movies page was discarded with its title bar.
+  await expect(page.getByRole('heading', { name: 'Filmes' })).toHaveCount(0);
+
+  const headings = (await shell.read()).headings;
+  expect(headings).not.toContain('Séries');
+  expect(headings).not.toContain('Buscar');
+  expect((await demo.requests()).filter((r) => r.path.startsWith('/tv'))).toEqual([]);
+
+  // Tapping the item already selected changes nothing.
+  await tab(page, 'Favoritos').click();
+  await expect(tab(page, 'Favoritos')).toHaveAttribute('aria-selected', 'true');
+
+  // Back to Movies: the page is built anew and asks for its lists again.
+  await tab(page, 'Filmes').click();
+  await expect(page.getByRole('heading', { name: 'Filmes' })).toBeVisible();
+  await expect
+    .poll(async () => (await demo.requests()).some((r) => r.path.startsWith('/movie/popular')))
+    .toBe(true);
+});
+
+test('a swipe moves to the neighbouring page and lights its item', async ({ page }) => {
+  await openApp(page);
+  const { width } = page.viewportSize()!;
+  // Drag across the title bar, away from the rows and the slider, which have swipes of their own.
+  const y = 30;
+  await page.mouse.move(width - 30, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(width - 30 - (i * (width - 80)) / 12, y);
+  await page.mouse.up();
+
+  // The pager reports the new page once it has settled (about a second after release).
+  await expect(tab(page, 'Séries')).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
+  await expect(tab(page, 'Filmes')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('heading', { name: 'Séries' })).toBeInViewport();
+  // Settled: the Movies page is discarded.
+  await expect(page.getByRole('heading', { name: 'Filmes' })).toHaveCount(0);
+});
+
+test('an address opens its screen above the tab host; browser back pops it', async ({ page }) => {
+  await openApp(page, '/filme/5');
+  await expect(page).toHaveURL(/\/filme\/5$/);
+  await expect(page.getByRole('heading', { name: 'Filmes' })).toBeHidden();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Filmes' })).toBeVisible();
+  await expect(tab(page, 'Filmes')).toHaveAttribute('aria-selected', 'true');
+  // The tab host is the root: nothing below it, and no splash.
+  await page.goBack();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('an address with a malformed id leads to the tab host', async ({ page }) => {
+  await openApp(page, '/filme/abc');
+  await expect(tab(page, 'Filmes')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Filmes' })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('the slide-and-fade is fast at first: at half time a push is nearly in, a pop nearly out', async ({
+  page,
+}) => {
+  const shell = await recordShell(page);
+  const { width } = page.viewportSize()!;
+  await openApp(page, '/filme/7?transition=custom');
+  await expect(page).toHaveURL(/\/filme\/7$/);
+  await page.waitForTimeout(800);
+
+  let frames = (await shell.read()).frames;
+  const pushStart = startOf(frames, (f) => f.opacity > 0);
+  const push = progressAt(frames, pushStart, 250, width);
+  // ease-out-quart at half time: c = 0.9375, so 0.0625 of the width still to go.
+  expect(push.opacity).toBeGreaterThan(0.9);
+  expect(push.opacity).toBeLessThan(0.97);
+  expect(push.offset).toBeGreaterThan(0.03);
+  expect(push.offset).toBeLessThan(0.1);
+
+  const before = frames.length;
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await page.waitForTimeout(800);
+  frames = (await shell.read()).frames.slice(before);
+  const popStart = startOf(frames, (f) => f.opacity < 1);
+  const pop = progressAt(frames, popStart, 250, width);
+  // On the way out the same curve runs backwards: c = 0.0625 at half time.
+  expect(pop.opacity).toBeGreaterThan(0.02);
+  expect(pop.opacity).toBeLessThan(0.11);
+  expect(pop.offset).toBeGreaterThan(0.89);
+  expect(pop.offset).toBeLessThan(0.98);
+  test.info().annotations.push({
+    type: 'slide-and-fade at 250 ms',
+    description: `push c=${push.opacity.toFixed(3)} (offset ${push.offset.toFixed(3)}), pop c=${pop.opacity.toFixed(3)} (offset ${pop.offset.toFixed(3)})`,
+  });
+  console.log(`slide-and-fade at 250 ms: push ${JSON.stringify(push)}, pop ${JSON.stringify(pop)}`);
+});
