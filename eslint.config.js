@@ -11,6 +11,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e*/*',
+      'dist-demo/*',
       '.expo/*',
       'node_modules/*',
       'test-results/*',

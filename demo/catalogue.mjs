@@ -22,6 +22,22 @@ export const HOSTILE_VIDEO_KEY = 'x"><script>';
 export const HOSTILE_MOVIE_ID = 1042;
 export const HOSTILE_TV_ID = 2032;
 
+const EPISODE_NAMES = [
+  'A Chegada',
+  'A Despedida',
+  'O Encontro',
+  'A Fuga',
+  'A Verdade',
+  'A Promessa',
+  'A Travessia',
+  'A Tempestade',
+  'A Revelação',
+  'A Escolha',
+  'O Reencontro',
+  'O Segredo',
+  'O Acordo',
+  'Piloto',
+];
 const LANGUAGES = ['pt', 'pt', 'pt', 'pt', 'en', 'es', 'fr', 'ja'];
 
 const round3 = (n) => Math.round(n * 1000) / 1000;
@@ -156,7 +172,7 @@ export function buildCatalogue(seed = SEED) {
     episode_number: n,
     episode_type: 'standard',
     id: episodeId++,
-    name: `${rnd.pick(['O ', 'A ', ''])}${rnd.pick(['Chegada', 'Despedida', 'Encontro', 'Fuga', 'Verdade', 'Promessa', 'Travessia', 'Tempestade', 'Revelação', 'Escolha'])}${n > 6 ? ' (Parte 2)' : ''}`,
+    name: `${rnd.pick(EPISODE_NAMES)}${n > 6 ? ' (Parte 2)' : ''}`,
     overview: overviewText(rnd, 1),
     production_code: '',
     runtime: rnd.int(38, 62),

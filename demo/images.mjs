@@ -27,8 +27,6 @@ function wrap(text, width, maxLines) {
 const TALL = new Set(['poster', 'profile', 'season']);
 const KIND_LABEL = {
   poster: 'PÔSTER',
-  backdrop: 'FUNDO',
-  still: 'CENA',
   profile: 'RETRATO',
   season: 'TEMPORADA',
 };
@@ -42,7 +40,7 @@ export function renderImage({ kind, title, subtitle, hue }, width) {
   const lineH = big * 1.2;
   // Wide pictures sit behind the app's own titles: their text stays high and faint.
   const top = TALL.has(kind) ? h / 2 - ((lines.length - 1) * lineH) / 2 : h * 0.22;
-  const fill = TALL.has(kind) ? '#fff' : '#ffffff59';
+  const fill = TALL.has(kind) ? '#fff' : '#ffffff40';
   const text = lines
     .map(
       (l, i) =>
@@ -62,7 +60,7 @@ export function renderImage({ kind, title, subtitle, hue }, width) {
 <circle cx="${w * 0.85}" cy="${h * 0.12}" r="${w * 0.35}" fill="#ffffff10"/>
 <circle cx="${w * 0.1}" cy="${h * 0.95}" r="${w * 0.28}" fill="#00000030"/>
 ${head}${text}${sub}
-<text x="${w / 2}" y="${h - big * 0.8}" font-size="${(big * 0.4).toFixed(1)}" letter-spacing="3" fill="#ffffff99" text-anchor="middle">${KIND_LABEL[kind] ?? ''}</text>
+${TALL.has(kind) ? `<text x="${w / 2}" y="${h - big * 0.8}" font-size="${(big * 0.4).toFixed(1)}" letter-spacing="3" fill="#ffffff99" text-anchor="middle">${KIND_LABEL[kind]}</text>` : ''}
 </svg>`;
 }
 
