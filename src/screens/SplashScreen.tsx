@@ -19,6 +19,10 @@ const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 const overInterval = (curve: (t: number) => number) => (t: number) =>
   curve(Math.min(t / INTERVAL_END, 1));
 
+/** Progress of the fade and of the growth over the driver's time fraction t. */
+export const fadeCurve = overInterval(easeIn);
+export const scaleCurve = overInterval(easeOutBack);
+
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
@@ -34,13 +38,13 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
       Animated.timing(fadeAnimation, {
         toValue: 1,
         duration: DRIVER_MS,
-        easing: overInterval(easeIn),
+        easing: fadeCurve,
         useNativeDriver,
       }),
       Animated.timing(scaleAnimation, {
         toValue: 1,
         duration: DRIVER_MS,
-        easing: overInterval(easeOutBack),
+        easing: scaleCurve,
         useNativeDriver,
       }),
     ]);
