@@ -1,0 +1,187 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import {
+  allowFailedResources,
+  closeInterstitial,
+  type Demo,
+  expect,
+  openApp,
+  test,
+} from './fixtures';
+
+type Json = Record<string, any>;
+
+// The trailer frames load nothing from the internet.
+test.beforeEach(async ({ page }) => {
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
+  );
+});
+
+/** A catalogue answer read aside, outside this test's session, with the key the app used. */
+async function catalogue(request: APIRequestContext, demo: Demo, path: string): Promise<Json> {
+  const log = await demo.requests();
+  const key = new URLSearchParams(log[0].query).get('api_key');
+  const r = await request.get(`/3${path}?api_key=${key}&language=pt-BR`, {
+    headers: { cookie: 'demo_session=details-aside' },
+  });
+  expect(r.ok()).toBeTruthy();
+  return r.json();
+}
+
+/** How often each path under `prefix` reached the demo catalogue. */
+async function sentUnder(demo: Demo, prefix: RegExp) {
+  const counts: Record<string, number> = {};
+  for (const { path } of await demo.requests()) {
+    if (prefix.test(path)) counts[path] = (counts[path] ?? 0) + 1;
+  }
+  return counts;
+}
+
+const heart = (page: Page) => page.getByLabel(/^(Adicionar aos|Remover dos) favoritos$/);
+
+test('a film: panel, cast entry, a similar film and back to the same state', async ({
+  page,
+  demo,
+  request,
+}) => {
+  await openApp(page, '/filme/1001');
+  await expect(page.getByRole('heading', { name: 'Ação Sem Limites' })).toBeVisible();
+  await expect(page.getByText('Sinopse')).toBeVisible();
+  const credits = await catalogue(request, demo, '/movie/1001/credits');
+  const similar = await catalogue(request, demo, '/movie/1001/similar');
+  const first = credits.cast[0];
+  const other = similar.results[0];
+
+  const info = page.getByRole('button', { name: 'Informações do Filme' });
+  await info.click();
+  await expect(page.getByText('Data de Lançamento')).toBeVisible();
+  await expect(page.getByText('8.8 / 10')).toBeVisible();
+  await expect(page.getByText('Ação, Aventura, Thriller')).toBeVisible();
+
+  // Ten of the thirty, each one tap target.
+  await expect(page.getByText(credits.cast[9].name, { exact: true })).toBeVisible();
+  await expect(page.getByText(credits.cast[10].name, { exact: true })).toHaveCount(0);
+  await page.getByText(first.name, { exact: true }).click();
+  await expect(page.getByText(`Nome: ${first.name}`)).toBeVisible();
+  await expect(page.getByText(`Personagem: ${first.character}`)).toBeVisible();
+
+  // Only the first trailer plays inline, not the teaser or featurette.
+  const videos = await catalogue(request, demo, '/movie/1001/videos');
+  const trailer = videos.results.find((v: Json) => v.type === 'Trailer');
+  await expect(page.locator('iframe')).toHaveCount(1);
+  expect(await page.locator('iframe').getAttribute('src')).toContain(`/embed/${trailer.key}?`);
+
+  await page.getByRole('button', { name: other.title, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/filme/${other.id}$`));
+  await expect(page.getByRole('heading', { name: other.title })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/filme\/1001$/);
+  await expect(page.getByText('Data de Lançamento')).toBeVisible();
+  await expect(page.getByText(`Nome: ${first.name}`)).toBeVisible();
+
+  // However often either screen redrew, each sent its four requests once.
+  const once = (id: number) => ({
+    [`/movie/${id}`]: 1,
+    [`/movie/${id}/videos`]: 1,
+    [`/movie/${id}/credits`]: 1,
+    [`/movie/${id}/similar`]: 1,
+  });
+  expect(await sentUnder(demo, /^\/movie\/\d+/)).toEqual({ ...once(1001), ...once(other.id) });
+});
+
+test('a series, one of its seasons, an episode and the trailer dialog', async ({
+  page,
+  demo,
+  request,
+}) => {
+  await openApp(page, '/serie/2001');
+  await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
+
+  // Specials are never listed.
+  await expect(page.getByText('Temporadas')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Especiais' })).toHaveCount(0);
+  await expect(page.getByText('10 episódios')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Assistir Trailer' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Trailer', { exact: true })).toBeVisible();
+  await expect(dialog.locator('iframe')).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Fechar' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Temporada 1', exact: true }).click();
+  await expect(page).toHaveURL(/\/serie\/2001\/temporada\/1/);
+  await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
+
+  const seasonLog = (await demo.requests())
+    .map((r) => r.path)
+    .filter((p) => p === '/tv/2001/season/1' || p === '/tv/2001/videos');
+  // The series' videos once for its own screen, then the season before the videos again.
+  expect(seasonLog).toEqual(['/tv/2001/videos', '/tv/2001/season/1', '/tv/2001/videos']);
+
+  const season = await catalogue(request, demo, '/tv/2001/season/1');
+  const [first, second] = season.episodes;
+  await page.getByText(`1. ${first.name}`, { exact: true }).click();
+  await expect(page.getByText(first.overview, { exact: true })).toBeVisible();
+  await page
+    .getByText(`2. Episódio 2`)
+    .or(page.getByText(`2. ${second.name}`))
+    .click();
+  await expect(page.getByText(first.overview, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(second.overview, { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Assistir Trailer' }).last().click();
+  await expect(dialog.getByText('Trailer', { exact: true })).toBeVisible();
+  await expect(dialog.locator('iframe')).toHaveCount(1);
+  // A tap outside the panel closes it; the entry stays open.
+  await page.mouse.click(8, 8);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText(second.overview, { exact: true })).toBeVisible();
+
+  expect(await sentUnder(demo, /^\/tv\/2001/)).toEqual({
+    '/tv/2001': 1,
+    '/tv/2001/credits': 1,
+    '/tv/2001/videos': 2,
+    '/tv/2001/similar': 1,
+    '/tv/2001/season/1': 1,
+  });
+});
+
+test('favouriting a film and a series turns their hearts, and it lasts', async ({ page }) => {
+  for (const [path, title] of [
+    ['/filme/1002', 'Coração de Vidro'],
+    ['/serie/2002', 'Cidade Submersa'],
+  ]) {
+    await openApp(page, path);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(heart(page)).toHaveAccessibleName('Adicionar aos favoritos');
+    await heart(page).click();
+    await expect(heart(page)).toHaveAccessibleName('Remover dos favoritos');
+  }
+
+  await openApp(page, '/filme/1002');
+  await expect(heart(page)).toHaveAccessibleName('Remover dos favoritos');
+  await heart(page).click();
+  await expect(heart(page)).toHaveAccessibleName('Adicionar aos favoritos');
+});
+
+test('a failed details request shows its text, and browser back leaves it', async ({
+  page,
+  demo,
+}) => {
+  await openApp(page, '/');
+  await demo.fault({ match: '^/movie/\\d+$', status: 500 });
+  allowFailedResources(1);
+  await page.getByText('Ação Sem Limites').first().click();
+  await expect(page.getByText('Erro: Exception: Failed to load data')).toBeVisible();
+  await expect(page.getByLabel('Voltar')).toHaveCount(0);
+  await expect(page.getByText('Informações do Filme')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/filme\//);
+  await expect(page.getByText('Erro: Exception: Failed to load data')).toHaveCount(0);
+  await expect(page.getByText('Ação Sem Limites').first()).toBeVisible();
+});
