@@ -1,13 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import {
-  allowFailedResources,
-  closeInterstitial,
-  type Demo,
-  expect,
-  openApp,
-  test,
-} from './fixtures';
+import { allowFailedResources, type Demo, expect, openApp, test } from './fixtures';
 
 type Json = Record<string, any>;
 
