@@ -1,6 +1,8 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 test('the exported app boots and draws its first screen', async ({ page }) => {
-  await openApp(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByText('VELORIA').first()).toBeVisible();
+  await expect(page).toHaveTitle('VELORIA');
 });
