@@ -6,7 +6,6 @@ import {
   type LinkingOptions,
   StackActions,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import type { RootStackParamList, Transition } from './types';
 
@@ -115,7 +114,8 @@ export function createAppLinking(): AppLinking {
   let pending: LinkedRoute | undefined;
 
   const linking: LinkingOptions<RootStackParamList> = {
-    prefixes: [Linking.createURL('/')],
+    // The app's own scheme (app.json); on the web the path alone is read.
+    prefixes: ['veloria://'],
     config,
     getStateFromPath(path) {
       const target = parseAppPath(path);

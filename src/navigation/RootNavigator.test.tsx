@@ -1,0 +1,79 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createAppLinking } from './linking';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './types';
+
+function MockTabHost() {
+  return <Text>tab host</Text>;
+}
+function MockMovieDetail({ route }: { route: { params: { movieId: number } } }) {
+  return <Text>{`film ${route.params.movieId}`}</Text>;
+}
+
+jest.mock('@/screens/MainScreen', () => ({ MainScreen: MockTabHost }));
+jest.mock('@/screens/MovieDetailScreen', () => ({ MovieDetailScreen: MockMovieDetail }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderApp(openedAt?: string) {
+  const appLinking = createAppLinking();
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const linking = { ...appLinking.linking, getInitialURL: () => openedAt ?? null };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={ref} linking={linking}>
+        <RootNavigator appLinking={appLinking} />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return ref;
+}
+
+const names = (ref: ReturnType<typeof renderApp>) => ref.getRootState()?.routes.map((r) => r.name);
+
+describe('RootNavigator', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens on the splash, which leaves the stack for good when the tab host fades in', async () => {
+    const ref = renderApp();
+    await act(async () => {});
+    expect(screen.getByText('VELORIA')).toBeOnTheScreen();
+    expect(names(ref)).toEqual(['Splash']);
+
+    await act(async () => jest.advanceTimersByTime(2499));
+    expect(names(ref)).toEqual(['Splash']);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(names(ref)).toEqual(['Main']);
+    expect(ref.canGoBack()).toBe(false);
+    expect(screen.getByText('tab host')).toBeOnTheScreen();
+    expect(screen.queryByText('VELORIA')).toBeNull();
+  });
+
+  it('opened at an address, pushes its screen above the tab host once the splash has gone', async () => {
+    const ref = renderApp('veloria://filme/7');
+    await act(async () => {});
+    expect(names(ref)).toEqual(['Splash']);
+    expect(screen.queryByText('film 7')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(2500));
+    await act(async () => jest.advanceTimersByTime(600));
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(names(ref)).toEqual(['Main', 'MovieDetail']);
+    expect(screen.getByText('film 7')).toBeOnTheScreen();
+
+    act(() => ref.goBack());
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(names(ref)).toEqual(['Main']);
+    expect(ref.canGoBack()).toBe(false);
+  });
+});
