@@ -47,8 +47,9 @@ export function TrailerDialog({
                 <MaterialIcons name="close" size={24} color={colors.white} />
               </Pressable>
             </View>
-            <TrailerPlayer videoId={videoId} />
-            <View style={styles.foot} />
+            <View style={styles.player}>
+              <TrailerPlayer videoId={videoId} />
+            </View>
           </View>
         ) : null}
       </View>
@@ -75,5 +76,6 @@ const styles = StyleSheet.create({
   title: { ...textStyles.titleMedium, fontFamily: fonts.bold },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  foot: { height: 8 },
+  // The small gap under the player, and the same at its sides.
+  player: { paddingHorizontal: 8, paddingBottom: 8 },
 });
