@@ -18,7 +18,7 @@ export function FavoriteButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={isFavorite ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
-      accessibilityState={{ selected: isFavorite, busy }}
+      accessibilityState={{ busy }}
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
