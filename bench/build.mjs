@@ -1,0 +1,54 @@
+// The web export the benchmarks measure: the journeys' build settings plus external source maps,
+// so that the bundle's bytes can be attributed to packages. Rebuilt only when an input changed.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { demoBuildEnv } from '../scripts/settings.mjs';
+
+const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+
+function fingerprint(env) {
+  const h = createHash('sha256');
+  const walk = (p) => {
+    if (!existsSync(p)) return;
+    if (statSync(p).isDirectory()) {
+      for (const e of readdirSync(p).sort()) if (!/\.test\.tsx?$/.test(e)) walk(join(p, e));
+    } else {
+      h.update(p);
+      h.update(readFileSync(p));
+    }
+  };
+  INPUTS.forEach(walk);
+  h.update(JSON.stringify(Object.entries(env).sort()));
+  h.update('source-maps');
+  return h.digest('hex');
+}
+
+/** Exports the app for the demo catalogue at `origin` into `outDir`; returns whether it built. */
+export function buildBenchWeb(outDir, origin) {
+  const env = demoBuildEnv(origin);
+  const stampFile = join(outDir, '.build-stamp');
+  const stamp = fingerprint(env);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  // Metro's transform cache (under the temp dir) does not key on the inlined EXPO_PUBLIC_*
+  // values: a build for another port running at the same time can leak its address into ours.
+  const tmp = resolve(outDir, '..', 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  const r = spawnSync('npx', [...args, '--source-maps', 'external'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  const js = join(outDir, '_expo', 'static', 'js', 'web');
+  const code = readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(js, f), 'utf8'));
+  if (!code.some((c) => c.includes(`${origin}/3`))) {
+    throw new Error(`the export in ${outDir} does not talk to ${origin}`);
+  }
+  writeFileSync(stampFile, stamp);
+  return true;
+}

@@ -1,0 +1,169 @@
+// npm run bench [-- --only requests,content,bundle,smoothness,memory,cards,renders] [--runs N]
+// Prints every figure as the median of several runs, in Chromium at 390 x 844 against the demo
+// catalogue. Figures only: nothing here passes or fails on a number.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+import { startDemoServer } from '../demo/app.mjs';
+import { launchBrowser, median, openContext } from './browser.mjs';
+import { buildBenchWeb } from './build.mjs';
+import { measureBundle, printBundle } from './bundle.mjs';
+import { measureMemory, MEMORY_SCREENS } from './memory.mjs';
+import { measureMountedCards } from './mountedCards.mjs';
+import { measureRequests, SCREENS } from './requests.mjs';
+import { measureSmoothness, SMOOTHNESS_SCENARIOS } from './smoothness.mjs';
+import { measureTimeToContent } from './timeToContent.mjs';
+
+const PORT = Number(process.env.BENCH_PORT || 8809);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const OUT = 'bench/out';
+const DIST = `${OUT}/dist`;
+
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
+};
+const RUNS = Number(opt('runs', process.env.BENCH_RUNS || 3));
+const ALL = ['requests', 'content', 'bundle', 'smoothness', 'memory', 'cards', 'renders'];
+const only = new Set(opt('only', ALL.join(',')).split(','));
+const results = {};
+
+const ms = (n) => `${Math.round(n)} ms`;
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const heading = (n, title) => console.log(`\n${n}. ${title}`);
+const times = async (n, f) => {
+  const out = [];
+  for (let i = 0; i < n; i++) out.push(await f(i));
+  return out;
+};
+
+mkdirSync(OUT, { recursive: true });
+console.log(`Building the web export into ${DIST} ...`);
+console.log(buildBenchWeb(DIST, ORIGIN) ? '  built' : '  up to date');
+const server = await startDemoServer({ port: PORT, appDir: DIST });
+const browser = await launchBrowser();
+const openRun = () => openContext(browser, ORIGIN);
+console.log(`Demo catalogue at ${server.url}, Chromium ${browser.version()}, ${RUNS} run(s) each`);
+
+try {
+  if (only.has('requests')) {
+    heading(1, 'Requests per screen build (expected vs actual)');
+    results.requests = [];
+    for (const screen of SCREENS) {
+      const runs = await times(RUNS, () => measureRequests(openRun, screen));
+      const counts = runs.map((r) => r.actual.length);
+      const extras = [...new Set(runs.flatMap((r) => r.extras))];
+      const missing = [...new Set(runs.flatMap((r) => r.missing))];
+      const exact = runs.filter((r) => r.exact && r.inOrder).length;
+      console.log(
+        `  ${screen.name}: expected ${screen.expected.length}, actual ${median(counts)} ` +
+          `(runs: ${counts.join(', ')}); exact in ${exact}/${runs.length}` +
+          (screen.ordered ? `, in order in ${runs.filter((r) => r.inOrder).length}` : ''),
+      );
+      if (extras.length) console.log(`    extras: ${extras.join(', ')}`);
+      if (missing.length) console.log(`    missing: ${missing.join(', ')}`);
+      results.requests.push({ screen: screen.name, expected: screen.expected, runs });
+    }
+  }
+
+  if (only.has('content')) {
+    heading(2, 'Time to content: tab bar first frame to slider and three rows with cards');
+    results.content = {};
+    for (const latencyMs of [0, 150]) {
+      const runs = await times(RUNS, () => measureTimeToContent(openRun, latencyMs));
+      const t = median(runs.map((r) => r.contentMs));
+      const slowest = median(runs.map((r) => r.slowestAnswerMs));
+      const ratio = median(runs.map((r) => r.ratio));
+      console.log(
+        `  latency ${latencyMs} ms: ${ms(t)} (runs: ${runs.map((r) => ms(r.contentMs)).join(', ')}); ` +
+          `slowest list answer ${ms(slowest)}; ratio ${ratio.toFixed(2)}`,
+      );
+      results.content[latencyMs] = runs;
+    }
+  }
+
+  if (only.has('bundle')) {
+    heading(3, 'Bundle');
+    results.bundle = measureBundle(DIST);
+    printBundle(results.bundle);
+  }
+
+  if (only.has('smoothness')) {
+    heading(4, 'Smoothness at 4x CPU throttling: long tasks (> 50 ms) and frames over 32 ms');
+    results.smoothness = {};
+    for (const scenario of SMOOTHNESS_SCENARIOS) {
+      const runs = await times(RUNS, () => measureSmoothness(openRun, scenario));
+      const m = (k) => median(runs.map((r) => r[k]));
+      console.log(
+        `  ${scenario.name}: ${m('longTasks')} long tasks (${ms(m('longTaskMs'))} in all, ` +
+          `longest ${ms(m('longestTaskMs'))}); ${m('slowFrames')} of ${m('frames')} frames ` +
+          `over 32 ms (longest ${ms(m('longestFrameMs'))})`,
+      );
+      if (runs.some((r) => r.note)) console.log(`    note: ${runs.find((r) => r.note).note}`);
+      results.smoothness[scenario.name] = runs;
+    }
+  }
+
+  if (only.has('memory')) {
+    heading(5, 'Memory: JS heap after 1 and after 30 open-and-close cycles (after GC)');
+    results.memory = {};
+    for (const screen of MEMORY_SCREENS) {
+      // Each run has a browser of its own, so the runs can go side by side.
+      const runs = await Promise.all(
+        Array.from({ length: RUNS }, async () => {
+          const b = await launchBrowser();
+          try {
+            return await measureMemory(() => openContext(b, ORIGIN), screen);
+          } finally {
+            await b.close();
+          }
+        }),
+      );
+      const m = (f) => median(runs.map(f));
+      const after1 = m((r) => r.after[0].heap);
+      const after30 = m((r) => r.after[1].heap);
+      console.log(
+        `  ${screen.name}: ${kb(after1)} after 1, ${kb(after30)} after ${screen.cycles} ` +
+          `(growth ${kb(after30 - after1)}, ${(((after30 - after1) / after1) * 100).toFixed(1)} %); ` +
+          `DOM nodes ${m((r) => r.after[0].nodes)} -> ${m((r) => r.after[1].nodes)}, ` +
+          `listeners ${m((r) => r.after[0].listeners)} -> ${m((r) => r.after[1].listeners)}, ` +
+          `interstitials closed ${m((r) => r.interstitials)}`,
+      );
+      results.memory[screen.name] = runs;
+    }
+  }
+
+  if (only.has('cards')) {
+    heading(6, 'Mounted poster cards');
+    const runs = await times(RUNS, () => measureMountedCards(openRun));
+    const m = (f) => median(runs.map(f));
+    console.log(
+      `  20-title row ("Em Cartaz"): ${m((r) => r.row.atRest)} mounted at rest, ` +
+        `${m((r) => r.row.afterScroll)} after scrolling to its end (of ${m((r) => r.row.titles)})`,
+    );
+    console.log(
+      `  20-result grid (search "${runs[0].grid.query}"): ${m((r) => r.grid.atRest)} mounted at rest, ` +
+        `${m((r) => r.grid.afterScroll)} after scrolling to its end (of ${m((r) => r.grid.titles)})`,
+    );
+    results.cards = runs;
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+if (only.has('renders')) {
+  heading(7, 'Render counts over one slider advance (React Profiler, Jest)');
+  const r = spawnSync('npx', ['jest', 'bench/renderCounts.test.tsx', '--silent=false'], {
+    encoding: 'utf8',
+    env: { ...process.env, PRINT_RENDER_COUNTS: '1' },
+  });
+  const lines = `${r.stdout}\n${r.stderr}`.split('\n').filter((l) => l.includes('renders:'));
+  for (const l of lines) console.log(`  ${l.trim().replace(/^console\.log\s*/, '')}`);
+  if (r.status !== 0)
+    console.log('  the render-count check failed: run npx jest bench/renderCounts.test.tsx');
+}
+
+writeFileSync(`${OUT}/latest.json`, JSON.stringify(results, null, 2));
+console.log(`\nRaw figures: ${OUT}/latest.json`);

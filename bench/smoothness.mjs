@@ -1,0 +1,155 @@
+// Figure 4: long tasks and slow frames while the slider advances, a row is flung and a grid
+// scrolls, with the CPU throttled 4x.
+import { openApp, tab } from './browser.mjs';
+
+const THROTTLE = 4;
+
+// In the page: long tasks from the observer, frame gaps from requestAnimationFrame.
+function startRecording() {
+  const w = window;
+  const rec = { longTasks: [], frames: [], running: true };
+  w.__smooth = rec;
+  rec.observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) rec.longTasks.push(e.duration);
+  });
+  rec.observer.observe({ type: 'longtask' });
+  let last = null;
+  const frame = (t) => {
+    if (last !== null) rec.frames.push(t - last);
+    last = t;
+    if (rec.running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+function stopRecording() {
+  const rec = window.__smooth;
+  rec.running = false;
+  rec.observer.disconnect();
+  return { longTasks: rec.longTasks, frames: rec.frames };
+}
+
+async function homeReady(page) {
+  await page.getByTestId('featured-carousel').waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid="row-list"]').nth(2).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+}
+
+/** A quick finger swipe: `steps` moves over `distance` px, then the lift (the browser flings). */
+async function swipe(cdp, { x, y, dx = 0, dy = 0, steps = 6, stepMs = 16 }) {
+  const point = (k) => [{ x: x + (dx * k) / steps, y: y + (dy * k) / steps, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let k = 1; k <= steps; k++) {
+    await new Promise((r) => setTimeout(r, stepMs));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(k) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const scrollOf = (locator, prop) =>
+  locator.evaluate((el, p) => {
+    // The scrolling element is the list itself or its first scrollable descendant.
+    const all = [el, ...el.querySelectorAll('*')];
+    const s = all.find((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight);
+    return s ? s[p] : 0;
+  }, prop);
+
+export const SMOOTHNESS_SCENARIOS = [
+  {
+    name: '15 s of slider auto-advance',
+    prepare: async (page) => homeReady(page),
+    act: async (page) => page.waitForTimeout(15_000),
+  },
+  {
+    name: 'fast fling of a 20-title row (horizontal wheel)',
+    prepare: async (page) => {
+      await homeReady(page);
+      const row = page.locator('[data-testid="row-list"]').first();
+      await row.scrollIntoViewIfNeeded();
+      return row;
+    },
+    act: async (page, cdp, row) => {
+      const box = await row.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+      for (let i = 0; i < 12; i++) {
+        await page.mouse.wheel(300, 0);
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(2000);
+      const moved = await scrollOf(row, 'scrollLeft');
+      return moved > 0
+        ? { detail: `row scrolled to ${Math.round(moved)} px` }
+        : { note: 'the wheel did not scroll the row' };
+    },
+    // Not measured: a finger swipe, as a phone user flings a row. Does the row get it?
+    check: async (page, cdp, row) => {
+      await row.evaluate((el) => el.scrollIntoView());
+      const box = await row.boundingBox();
+      await swipe(cdp, { x: 360, y: box.y + box.height / 3, dx: -320 });
+      await page.waitForTimeout(2000);
+      const tabHostTookIt = (await tab(page, 'Filmes').getAttribute('aria-selected')) !== 'true';
+      return tabHostTookIt
+        ? 'a horizontal finger swipe on a row switches the tab host to the next tab ' +
+            'instead of scrolling the row'
+        : undefined;
+    },
+  },
+  {
+    name: 'scroll of a 20-result grid (search "de")',
+    prepare: async (page) => {
+      await homeReady(page);
+      await tab(page, 'Buscar').click();
+      const field = page.getByPlaceholder('Buscar filmes ou séries...');
+      await field.click();
+      await field.pressSequentially('de', { delay: 80 });
+      await page.locator('[data-testid^="movie_poster_"]').first().waitFor({ timeout: 20_000 });
+      await page.keyboard.press('Tab');
+      await page.waitForTimeout(1000);
+      return page.locator('[data-testid^="movie_poster_"]').first();
+    },
+    act: async (page, cdp, card) => {
+      const box = await card.boundingBox();
+      for (let i = 0; i < 3; i++) {
+        // From the middle of the grid: lower down lies the bottom banner.
+        await swipe(cdp, { x: box.x + box.width / 2, y: 650, dy: -400 });
+        await page.waitForTimeout(700);
+      }
+      await page.waitForTimeout(1500);
+      const y = await page.evaluate(() => {
+        const all = [...document.querySelectorAll('*')];
+        return Math.max(0, ...all.map((e) => (e.scrollHeight > e.clientHeight ? e.scrollTop : 0)));
+      });
+      return y > 0
+        ? { detail: `grid scrolled to ${Math.round(y)} px` }
+        : { note: 'the swipes did not scroll the grid' };
+    },
+  },
+];
+
+export async function measureSmoothness(openRun, scenario) {
+  const run = await openRun();
+  try {
+    await openApp(run.page);
+    const target = await scenario.prepare(run.page);
+    const cdp = await run.context.newCDPSession(run.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await run.page.evaluate(startRecording);
+    const { note, detail } = (await scenario.act(run.page, cdp, target)) ?? {};
+    const { longTasks, frames } = await run.page.evaluate(stopRecording);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const finding = await scenario.check?.(run.page, cdp, target);
+    const slow = frames.filter((f) => f > 32);
+    return {
+      longTasks: longTasks.length,
+      longTaskMs: longTasks.reduce((s, d) => s + d, 0),
+      longestTaskMs: Math.max(0, ...longTasks),
+      frames: frames.length,
+      slowFrames: slow.length,
+      longestFrameMs: Math.max(0, ...frames),
+      note: note ?? finding,
+      detail,
+    };
+  } finally {
+    await run.close();
+  }
+}

@@ -1,0 +1,60 @@
+// Figure 2: from the tab host's first frame to the slider and all three rows showing cards.
+import { openApp } from './browser.mjs';
+
+const LISTS = ['/3/movie/popular', '/3/movie/now_playing', '/3/movie/top_rated'];
+
+// Runs in the page before the app: stamps the frame after the tab bar first appears, and the
+// first moment the slider has a slide and each of the three rows a poster card.
+function watchContent() {
+  const w = window;
+  w.__ttc = { tabBarAt: null, contentAt: null };
+  const ready = () =>
+    document.querySelector('[data-testid="featured-carousel"] [role="button"][aria-label]') &&
+    [...document.querySelectorAll('[data-testid="row-list"]')].filter((row) =>
+      row.querySelector('[data-testid^="movie_poster_"]'),
+    ).length >= 3;
+  const check = () => {
+    if (w.__ttc.tabBarAt === null && document.querySelector('[role="tablist"]')) {
+      const seen = performance.now();
+      w.__ttc.tabBarSeen = seen;
+      requestAnimationFrame((t) => (w.__ttc.tabBarAt = Math.max(t, seen)));
+    }
+    if (w.__ttc.tabBarSeen !== undefined && w.__ttc.contentAt === null && ready()) {
+      w.__ttc.contentAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  const start = () => {
+    observer.observe(document.documentElement, { childList: true, subtree: true });
+    check();
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+}
+
+export async function measureTimeToContent(openRun, latencyMs) {
+  const run = await openRun();
+  try {
+    // Latency on the catalogue's answers only; images come at their own pace.
+    if (latencyMs > 0) await run.api.fault({ match: '^/(movie|tv|search)/', latencyMs });
+    await run.page.addInitScript(watchContent);
+    await openApp(run.page);
+    await run.page.waitForFunction(() => window.__ttc.contentAt !== null, null, {
+      timeout: 30_000,
+    });
+    const { ttc, answers } = await run.page.evaluate((lists) => {
+      const entries = performance.getEntriesByType('resource');
+      const answers = lists.map((path) => {
+        const e = entries.find((r) => new URL(r.name).pathname === path);
+        return e ? e.responseEnd - e.startTime : Number.NaN;
+      });
+      return { ttc: window.__ttc, answers };
+    }, LISTS);
+    const contentMs = ttc.contentAt - ttc.tabBarAt;
+    const slowestAnswerMs = Math.max(...answers);
+    return { contentMs, slowestAnswerMs, answers, ratio: contentMs / slowestAnswerMs };
+  } finally {
+    await run.close();
+  }
+}
