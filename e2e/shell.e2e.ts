@@ -123,9 +123,9 @@ test('a tap on a bar item jumps straight to its page without building the pages 
   await tab(page, 'Favoritos').click();
   await expect(tab(page, 'Favoritos')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 'Filmes')).toHaveAttribute('aria-selected', 'false');
-  await expect(page.getByRole('heading', { name: 'Favoritos' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Favoritos', exact: true })).toBeVisible();
   // The Movies page was discarded with its title bar.
-  await expect(page.getByRole('heading', { name: 'Filmes' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toHaveCount(0);
 
   const headings = (await shell.read()).headings;
   expect(headings).not.toContain('Séries');
@@ -138,7 +138,7 @@ test('a tap on a bar item jumps straight to its page without building the pages 
 
   // Back to Movies: the page is built anew and asks for its lists again.
   await tab(page, 'Filmes').click();
-  await expect(page.getByRole('heading', { name: 'Filmes' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeVisible();
   await expect
     .poll(async () => (await demo.requests()).some((r) => r.path.startsWith('/movie/popular')))
     .toBe(true);
@@ -157,19 +157,20 @@ test('a swipe moves to the neighbouring page and lights its item', async ({ page
   // The pager reports the new page once it has settled (about a second after release).
   await expect(tab(page, 'Séries')).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
   await expect(tab(page, 'Filmes')).toHaveAttribute('aria-selected', 'false');
-  await expect(page.getByRole('heading', { name: 'Séries' })).toBeInViewport();
+  await expect(page.getByRole('heading', { name: 'Séries', exact: true })).toBeInViewport();
   // Settled: the Movies page is discarded.
-  await expect(page.getByRole('heading', { name: 'Filmes' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toHaveCount(0);
 });
 
 test('an address opens its screen above the tab host; browser back pops it', async ({ page }) => {
-  await openApp(page, '/filme/5');
-  await expect(page).toHaveURL(/\/filme\/5$/);
-  await expect(page.getByRole('heading', { name: 'Filmes' })).toBeHidden();
+  await openApp(page, '/filme/1002');
+  await expect(page).toHaveURL(/\/filme\/1002$/);
+  await expect(page.getByText('Coração de Vidro').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeHidden();
 
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('heading', { name: 'Filmes' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeVisible();
   await expect(tab(page, 'Filmes')).toHaveAttribute('aria-selected', 'true');
   // The tab host is the root: nothing below it, and no splash.
   await page.goBack();
@@ -180,7 +181,7 @@ test('an address opens its screen above the tab host; browser back pops it', asy
 test('an address with a malformed id leads to the tab host', async ({ page }) => {
   await openApp(page, '/filme/abc');
   await expect(tab(page, 'Filmes')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Filmes' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });
 
@@ -189,8 +190,8 @@ test('the slide-and-fade is fast at first: at half time a push is nearly in, a p
 }) => {
   const shell = await recordShell(page);
   const { width } = page.viewportSize()!;
-  await openApp(page, '/filme/7?transition=custom');
-  await expect(page).toHaveURL(/\/filme\/7$/);
+  await openApp(page, '/filme/1006?transition=custom');
+  await expect(page).toHaveURL(/\/filme\/1006$/);
   await page.waitForTimeout(800);
 
   let frames = (await shell.read()).frames;
@@ -218,5 +219,4 @@ test('the slide-and-fade is fast at first: at half time a push is nearly in, a p
     type: 'slide-and-fade at 250 ms',
     description: `push c=${push.opacity.toFixed(3)} (offset ${push.offset.toFixed(3)}), pop c=${pop.opacity.toFixed(3)} (offset ${pop.offset.toFixed(3)})`,
   });
-  console.log(`slide-and-fade at 250 ms: push ${JSON.stringify(push)}, pop ${JSON.stringify(pop)}`);
 });
