@@ -44,6 +44,12 @@ test('a title typed with or without its accents is found and opens', async ({ pa
       tv: ['Aç', 'Açã', 'Ação'],
     });
 
+  // The clear control sits inside the field, at its end.
+  const fieldBox = (await field(page).boundingBox())!;
+  const clearBox = (await page.getByLabel('Limpar busca').boundingBox())!;
+  expect(clearBox.x).toBeGreaterThanOrEqual(fieldBox.x + fieldBox.width);
+  expect(clearBox.x + clearBox.width).toBeLessThanOrEqual(390);
+
   await page.getByLabel('Limpar busca').click();
   await expect(field(page)).toHaveValue('');
   await expect(page.getByText('Digite para buscar filmes')).toBeVisible();
@@ -97,4 +103,45 @@ test('a failing series search leaves the films page its results', async ({ page,
   await expect(page.getByText('O Último Farol')).toBeVisible();
   await innerTab(page, 'Séries').click();
   await expect(page.getByText('Nenhuma série encontrada')).toBeVisible();
+});
+
+/** A finger swipe across the page at height `y`, through the browser's own touch input. */
+async function swipe(page: Page, fromX: number, toX: number, y = 420) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 14;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a sideways swipe on the page changes the films/series page, not the bottom tab', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await field(page).fill('farol');
+  await expect(page.getByText('O Último Farol')).toBeVisible();
+  const bottomSearch = page.getByRole('tab', { name: 'Buscar' });
+
+  await swipe(page, 370, 20);
+  await expect(innerTab(page, 'Séries')).toHaveAttribute('aria-selected', 'true');
+  await expect(bottomSearch).toHaveAttribute('aria-selected', 'true');
+
+  // Chromium would take a rightward swipe as its own history-back gesture; the phone app has none.
+  await page.evaluate(() => {
+    document.documentElement.style.overscrollBehaviorX = 'none';
+    document.body.style.overscrollBehaviorX = 'none';
+  });
+  await swipe(page, 20, 370);
+  await expect(innerTab(page, 'Filmes')).toHaveAttribute('aria-selected', 'true');
+  await expect(bottomSearch).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('O Último Farol')).toBeVisible();
+  await expect(field(page)).toHaveValue('farol');
 });
