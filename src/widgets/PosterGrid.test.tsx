@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { PosterGrid, posterCellSize } from './PosterGrid';
+
+describe('posterCellSize', () => {
+  it.each([
+    // Two columns: 16 at both edges and between them; height is width / 0.65.
+    [360, 156, 240],
+    [390, 171, 263.08],
+    [48, 0, 0],
+    [0, 0, 0],
+  ])('a grid %d wide has cells %d by %d', (width, cellWidth, cellHeight) => {
+    const cell = posterCellSize(width);
+    expect(cell.width).toBeCloseTo(cellWidth, 2);
+    expect(cell.height).toBeCloseTo(cellHeight, 2);
+  });
+});
+
+describe('PosterGrid', () => {
+  const titles = Array.from({ length: 300 }, (_, i) => `Título ${i}`);
+  const renderGrid = () =>
+    render(
+      <PosterGrid
+        data={titles}
+        keyExtractor={(t) => t}
+        renderItem={(t) => <Text>{t}</Text>}
+        testID="grid"
+      />,
+    );
+
+  it('sizes cells from the measured width and keeps the order given', () => {
+    renderGrid();
+    fireEvent(screen.getByTestId('grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+    // The nearest box around the card that has a size of its own is the cell.
+    let cell = screen.getByText('Título 0').parent;
+    while (cell && !StyleSheet.flatten(cell.props.style)?.width) cell = cell.parent;
+    expect(StyleSheet.flatten(cell?.props.style)).toMatchObject({ width: 156, height: 240 });
+    const rendered = screen.getAllByText(/^Título \d+$/).map((t) => t.props.children);
+    expect(rendered.slice(0, 4)).toEqual(['Título 0', 'Título 1', 'Título 2', 'Título 3']);
+  });
+
+  it('builds only the cells near the view, not the whole list', () => {
+    renderGrid();
+    expect(screen.getByText('Título 0')).toBeTruthy();
+    expect(screen.queryByText('Título 299')).toBeNull();
+    expect(screen.getAllByText(/^Título \d+$/).length).toBeLessThan(40);
+  });
+});
