@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { PosterGrid, posterCellSize } from './PosterGrid';
+import { posterCellSize, PosterGrid } from './PosterGrid';
 
 describe('posterCellSize', () => {
   it.each([
