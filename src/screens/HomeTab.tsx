@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppLAds } from '@/ads/appLAds';
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
+import { useOuterPagerLock } from '@/screens/MainScreen';
 import { TMDBService } from '@/services/tmdbService';
 import { colors } from '@/theme';
 import { usePending } from '@/utils/usePending';
@@ -45,6 +46,8 @@ export function HomeTab<T extends Movie | TVShow>({
   const refresh = useCallback(() => setLists(request(service)), [request, service]);
   const popular = usePending(lists.popular, { keepLastValue: true });
   const sliderItems = popular.status === 'failed' ? undefined : popular.value;
+  // A sideways drag on the slider or a row moves it, not the tab host.
+  const { lockProps } = useOuterPagerLock();
 
   return (
     <View style={styles.page}>
@@ -55,18 +58,26 @@ export function HomeTab<T extends Movie | TVShow>({
         contentContainerStyle={styles.column}
       >
         {sliderItems && sliderItems.length > 0 ? (
-          <FeaturedSlider items={sliderItems} isMovie={isMovie} />
+          <View {...lockProps}>
+            <FeaturedSlider items={sliderItems} isMovie={isMovie} />
+          </View>
         ) : (
           <View style={styles.sliderWaiting} testID="slider-waiting">
             <ActivityIndicator color={colors.primary} size="large" />
           </View>
         )}
         <View style={styles.ad}>{AppLAds.bannerAd()}</View>
-        <Row title={rowTitles[0]} future={lists.first} />
+        <View {...lockProps}>
+          <Row title={rowTitles[0]} future={lists.first} />
+        </View>
         <View style={styles.gap} />
-        <Row title={rowTitles[1]} future={lists.popular} />
+        <View {...lockProps}>
+          <Row title={rowTitles[1]} future={lists.popular} />
+        </View>
         <View style={styles.ad}>{AppLAds.mrecAd()}</View>
-        <Row title={rowTitles[2]} future={lists.third} />
+        <View {...lockProps}>
+          <Row title={rowTitles[2]} future={lists.third} />
+        </View>
         <View style={styles.end} />
       </RefreshableScrollView>
     </View>

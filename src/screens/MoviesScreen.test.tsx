@@ -186,9 +186,7 @@ describe.each(tabs)('$name', ({ ui, ops, title, rows, make }) => {
     fireEvent(screen.getByTestId('carousel-content-container'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 343, height: 280 } },
     });
-    expect(screen.getByLabelText('Ir para o destaque 1').props.accessibilityState).toEqual(
-      expect.objectContaining({ selected: true }),
-    );
+    expect(screen.getByLabelText('Ir para o destaque 1')).toBeSelected();
     expect(screen.getByText('#1')).toBeTruthy();
   });
 });

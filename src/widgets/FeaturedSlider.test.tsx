@@ -124,21 +124,21 @@ describe('FeaturedSlider', () => {
     expect(screen.queryByText('Em Destaque')).toBeNull();
   });
 
-  it('advances every 5 s after the previous move ended, moving in 1 s', () => {
+  it('advances every 5 s from when it first shows, each move taking 1 s', () => {
     show(movies(5));
-    advance(4999);
+    advance(5999);
     expect(currentDot()).toBe(1);
-    advance(1 + 1000);
+    advance(1);
     expect(currentDot()).toBe(2);
     advance(4999);
     expect(currentDot()).toBe(2);
-    advance(1 + 1000);
+    advance(1);
     expect(currentDot()).toBe(3);
   });
 
   it('wraps from the last slide to the first', () => {
     show(movies(3));
-    advance(3 * 6000);
+    advance(3 * 5000 + 1000);
     expect(currentDot()).toBe(1);
     expect(screen.getByText('#1')).toBeTruthy();
   });
@@ -151,9 +151,9 @@ describe('FeaturedSlider', () => {
     advance(20000);
     expect(currentDot()).toBe(1);
     fireEvent(box, 'touchEnd');
-    advance(4999);
+    advance(5999);
     expect(currentDot()).toBe(1);
-    advance(1 + 1000);
+    advance(1);
     expect(currentDot()).toBe(2);
   });
 
@@ -164,10 +164,10 @@ describe('FeaturedSlider', () => {
     advance(300);
     expect(currentDot()).toBe(5);
     expect(screen.getByText('#5')).toBeTruthy();
-    // The dot move cancelled the pending advance and started a fresh period.
-    advance(4999);
+    // The dot move cancelled the pending advance and started a fresh period at its end.
+    advance(5999);
     expect(currentDot()).toBe(5);
-    advance(1 + 1000);
+    advance(1);
     expect(currentDot()).toBe(1);
   });
 
@@ -200,7 +200,7 @@ describe('FeaturedSlider', () => {
 
   it('keeps its position for a new list and clamps it for a shorter one', () => {
     const { rerender } = show(movies(5));
-    advance(3 * 6000);
+    advance(3 * 5000 + 1000);
     expect(currentDot()).toBe(4);
 
     const fresh = [6, 7, 8, 9, 10].map((id) => movie(id));

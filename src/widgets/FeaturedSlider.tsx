@@ -36,7 +36,7 @@ import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/Networ
 export const SLIDER_HEIGHT = 280;
 const MAX_SLIDES = 5;
 const SLIDE_SHARE = 0.88;
-const ADVANCE_DELAY = 5000;
+const ADVANCE_PERIOD = 5000;
 const ADVANCE_MOVE = 1000;
 
 const ADVANCE_ANIMATION: CarouselAnimation = {
@@ -214,8 +214,8 @@ export const FeaturedSlider = memo(function FeaturedSlider({
 type MoveKind = 'advance' | 'dot';
 
 /**
- * The 5 s automatic advance, driven here rather than by the carousel: every advance comes 5 s
- * after the previous move ended, after a finger lifted or after a dot move ended, and none while
+ * The automatic advance, driven here rather than by the carousel: a move every 5 s, counted from
+ * when the slider first shows, from a lifted finger or from the end of a dot move; none while
  * another screen lies over the tab.
  */
 function useAutoAdvance(carousel: RefObject<CarouselRef | null>, count: number, focused: boolean) {
@@ -231,17 +231,16 @@ function useAutoAdvance(carousel: RefObject<CarouselRef | null>, count: number, 
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };
-    const arm = (delay = ADVANCE_DELAY) => {
+    const arm = () => {
       clear();
       const s = live.current;
       if (!s.focused || s.touching || s.count < 2) return;
-      timer.current = setTimeout(tick, delay);
+      timer.current = setTimeout(tick, ADVANCE_PERIOD);
     };
+    // Periodic: the next period runs while this move plays.
     const tick = () => {
-      timer.current = null;
+      arm();
       live.current.moving = 'advance';
-      // Should the move never settle (the carousel not ready), try again a period later.
-      arm(ADVANCE_DELAY + ADVANCE_MOVE);
       carousel.current?.next({ animated: true });
     };
     return {
@@ -253,7 +252,7 @@ function useAutoAdvance(carousel: RefObject<CarouselRef | null>, count: number, 
       },
       touchEnded: () => {
         live.current.touching = false;
-        if (!live.current.moving) arm();
+        arm();
       },
       /** A move began; true when it is a drag rather than one of ours. */
       swipeStarted: () => {
@@ -269,8 +268,8 @@ function useAutoAdvance(carousel: RefObject<CarouselRef | null>, count: number, 
       moveEnded: (): MoveKind | null => {
         const kind = live.current.moving;
         live.current.moving = null;
-        // After a drag, the lifted finger has already restarted the period.
-        if (kind || timer.current === null) arm();
+        // A dot move starts a fresh period; so does a drag, unless a lifted finger already did.
+        if (kind === 'dot' || (kind === null && timer.current === null)) arm();
         return kind;
       },
     };
@@ -395,7 +394,7 @@ function Dots({
           key={k}
           accessibilityRole="button"
           accessibilityLabel={`Ir para o destaque ${k + 1}`}
-          accessibilityState={{ selected: k === current }}
+          aria-selected={k === current}
           hitSlop={8}
           onPress={() => onPress(k)}
           style={styles.dotSlot}

@@ -1,0 +1,298 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { allowFailedResources, expect, openApp, test } from './fixtures';
+
+const ROW_MESSAGE = 'Não foi possível carregar esta seção.';
+
+// First popular titles of the demo catalogue: the featured slider's slides 1 and 2.
+const FIRST_FILM = 'Ação Sem Limites';
+const FIRST_SERIES = 'Herança Perigosa';
+
+const dot = (page: Page, n: number) =>
+  page.getByRole('button', { name: `Ir para o destaque ${n}` });
+const slider = (page: Page) => page.getByTestId('featured-carousel');
+const rowList = (page: Page, heading: string) =>
+  page
+    .getByRole('heading', { name: heading, exact: true })
+    .locator('xpath=following-sibling::*[1]');
+
+/** The 1-based number of the current dot, read from the page. */
+async function currentDot(page: Page): Promise<number> {
+  for (let n = 1; n <= 5; n++) {
+    if ((await dot(page, n).getAttribute('aria-selected')) === 'true') return n;
+  }
+  return 0;
+}
+
+/**
+ * Records, inside the page, the time of every change of the current dot, so that advance periods
+ * are measured without the test's own polling delays.
+ */
+function dotRecorder() {
+  const w = window as unknown as { __dotChanges: { t: number; n: number }[] };
+  w.__dotChanges = [];
+  let last = -1;
+  const read = () => {
+    const dots = Array.from(
+      document.querySelectorAll('[aria-label^="Ir para o destaque "]'),
+    ) as HTMLElement[];
+    const n = dots.findIndex((d) => d.getAttribute('aria-selected') === 'true') + 1;
+    if (n !== last) {
+      w.__dotChanges.push({ t: performance.now(), n });
+      last = n;
+    }
+  };
+  setInterval(read, 10);
+  read();
+}
+
+async function recordDotChanges(page: Page) {
+  await page.evaluate(dotRecorder);
+}
+
+async function dotChanges(page: Page): Promise<{ t: number; n: number }[]> {
+  return page.evaluate(
+    () => (window as unknown as { __dotChanges: { t: number; n: number }[] }).__dotChanges,
+  );
+}
+
+async function openDetail(page: Page, target: Locator) {
+  await target.click();
+  await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
+  await dismissInterstitial(page);
+}
+
+/**
+ * Closes the interstitial that a detail screen asks for 500 ms after it opens. Only page-level
+ * calls and a plain mouse click: no locator action, so no locator handler steps in meanwhile.
+ */
+async function dismissInterstitial(page: Page) {
+  const closeRect = () =>
+    page.evaluate(() => {
+      const el = document.querySelector(
+        '[data-testid="ad-interstitial"] [aria-label="Fechar anúncio"]',
+      );
+      const r = el?.getBoundingClientRect();
+      return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+    });
+  const shown = await page
+    .waitForFunction(() => !!document.querySelector('[data-testid="ad-interstitial"]'), null, {
+      timeout: 3_000,
+    })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await page.waitForTimeout(300);
+  const at = await closeRect();
+  if (at) await page.mouse.click(at.x, at.y);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="ad-interstitial"]'));
+}
+
+test('the Movies tab shows the slider and three filled rows', async ({ page, demo }) => {
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Filmes' })).toBeVisible();
+  await expect(page.getByText('Em Destaque')).toBeVisible();
+  await expect(slider(page).getByRole('button', { name: FIRST_FILM })).toBeVisible();
+  await expect(dot(page, 5)).toBeVisible();
+  for (const heading of ['Em Cartaz', 'Populares', 'Mais Votados']) {
+    await expect(rowList(page, heading).getByRole('button').first()).toBeVisible();
+  }
+  const paths = (await demo.requests()).map((r) => r.path);
+  expect(paths.sort()).toEqual(['/movie/now_playing', '/movie/popular', '/movie/top_rated']);
+});
+
+test('a row card and a slide open their titles, and back finds the page as it was', async ({
+  page,
+}) => {
+  await openApp(page);
+  const popular = rowList(page, 'Populares');
+  await expect(popular.getByRole('button').first()).toBeVisible();
+
+  // Scroll the page down and the "Populares" row sideways, as a person would with a wheel.
+  const scroller = page.getByTestId('home-page');
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 500);
+  const rowBox = (await popular.boundingBox())!;
+  await page.mouse.move(rowBox.x + 100, rowBox.y + 100);
+  await page.mouse.wheel(480, 0);
+  await page.waitForTimeout(300);
+  const rowScroller = popular.locator('[data-testid="row-list"]');
+  const before = {
+    page: await scroller.evaluate((el) => el.scrollTop),
+    row: await rowScroller.evaluate((el) => el.scrollLeft),
+  };
+  expect(before.page).toBeGreaterThan(0);
+  expect(before.row).toBeGreaterThan(0);
+
+  const card = popular.getByTestId('movie_poster_1015');
+  await expect(card).toBeInViewport();
+  await openDetail(page, card);
+  await expect(page).toHaveURL(/\/filme\/1015$/);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(card).toBeInViewport();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before.page);
+  expect(await rowScroller.evaluate((el) => el.scrollLeft)).toBe(before.row);
+
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await openDetail(page, slider(page).getByRole('button', { name: FIRST_FILM }));
+  await expect(page).toHaveURL(/\/filme\/1001$/);
+});
+
+test('the slider advances every 5 s and not while a detail screen is open', async ({ page }) => {
+  test.setTimeout(90_000);
+  // Watch the dots from the page's start, so the first advance is timed from the slider's showing.
+  await page.addInitScript(dotRecorder);
+  await openApp(page);
+  await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(20_000);
+  const changes = (await dotChanges(page)).filter((c) => c.n > 0);
+  // The first move starts 5 s after the slider shows and settles 1 s later; then one every 5 s.
+  const firstMove = changes[1].t - changes[0].t;
+  const periods = changes.slice(2).map((c, i) => c.t - changes[i + 1].t);
+  console.log(
+    `shown to first advance settled (ms): ${Math.round(firstMove)}; ` +
+      `advance periods (ms): ${periods.map((p) => Math.round(p)).join(', ')}`,
+  );
+  expect(Math.abs(firstMove - 6000)).toBeLessThan(300);
+  // One slide forward each time, from the last slide on to the first.
+  changes.slice(1).forEach((c, i) => expect(c.n).toBe((changes[i].n % 5) + 1));
+  expect(periods.length).toBeGreaterThanOrEqual(2);
+  for (const p of periods) expect(Math.abs(p - 5000)).toBeLessThan(300);
+
+  // Open the current slide just after a move settled, so that no move is under way.
+  const before = await currentDot(page);
+  const shown = (before % 5) + 1;
+  await expect(dot(page, shown)).toHaveAttribute('aria-selected', 'true', { timeout: 6_500 });
+  const title = await slider(page).getByRole('button').first().getAttribute('aria-label');
+  await openDetail(page, slider(page).getByRole('button', { name: title! }));
+  await recordDotChanges(page);
+  await page.waitForTimeout(11_000);
+  expect((await dotChanges(page)).map((c) => c.n)).toEqual([shown]);
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(dot(page, (shown % 5) + 1)).toHaveAttribute('aria-selected', 'true', {
+    timeout: 6_500,
+  });
+});
+
+test('the Series tab shows its slider and rows and opens series', async ({ page, demo }) => {
+  await openApp(page);
+  await page
+    .getByRole('tab', { name: 'Séries' })
+    .or(page.getByText('Séries', { exact: true }).last())
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Séries' })).toBeVisible();
+  await expect(slider(page).getByRole('button', { name: FIRST_SERIES })).toBeVisible();
+  for (const heading of ['No Ar', 'Populares', 'Mais Votadas']) {
+    await expect(rowList(page, heading).getByRole('button').first()).toBeVisible();
+  }
+  const paths = (await demo.requests()).map((r) => r.path).filter((p) => p.startsWith('/tv/'));
+  expect(paths.sort()).toEqual(['/tv/on_the_air', '/tv/popular', '/tv/top_rated']);
+
+  await openDetail(page, slider(page).getByRole('button', { name: FIRST_SERIES }));
+  await expect(page).toHaveURL(/\/serie\/2001$/);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await openDetail(page, rowList(page, 'No Ar').getByTestId('tv_poster_2021'));
+  await expect(page).toHaveURL(/\/serie\/2021$/);
+});
+
+test('with the catalogue failing the rows say so, and a pull after it recovers fills them', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({ match: '^/(movie|tv)/', status: 500 });
+  allowFailedResources(3);
+  await openApp(page);
+  await expect(page.getByText(ROW_MESSAGE)).toHaveCount(3);
+  await expect(page.getByTestId('slider-waiting')).toBeVisible();
+  await expect(page.getByText('Em Destaque')).toHaveCount(0);
+
+  await demo.clearFaults();
+  await demo.clearRequests();
+  await pullDown(page, 120);
+  await expect(slider(page).getByRole('button', { name: FIRST_FILM })).toBeVisible();
+  await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
+  for (const heading of ['Em Cartaz', 'Populares', 'Mais Votados']) {
+    await expect(rowList(page, heading).getByRole('button').first()).toBeVisible();
+  }
+  expect(await demo.requests()).toHaveLength(3);
+});
+
+test('a short pull does not refresh', async ({ page, demo }) => {
+  await openApp(page);
+  await expect(slider(page).getByRole('button', { name: FIRST_FILM })).toBeVisible();
+  await demo.clearRequests();
+  await pullDown(page, 40);
+  await page.waitForTimeout(500);
+  expect(await demo.requests()).toHaveLength(0);
+});
+
+/** A touch drag straight down the page from below the title bar, `distance` px long. */
+async function pullDown(page: Page, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y0 = 520;
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', y0 + (distance * i) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y0 + distance);
+  await cdp.detach();
+}
+
+test('a dot moves the short way round and a held finger pauses the advance', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await recordDotChanges(page);
+
+  // From slide 1, dot 5 is one step back across the wrap: no slide in between becomes current.
+  await dot(page, 5).click();
+  await expect(dot(page, 5)).toHaveAttribute('aria-selected', 'true');
+  const tapAt = (await dotChanges(page)).at(-1)!.t;
+  await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true', { timeout: 8_000 });
+  const afterDot = await dotChanges(page);
+  expect(afterDot.map((c) => c.n)).toEqual([1, 5, 1]);
+  // The next advance starts 5 s after the dot move ended and is current 1 s later.
+  const dotToNext = afterDot[2].t - tapAt;
+  console.log(`dot move end to next advance settled (ms): ${Math.round(dotToNext)}`);
+  expect(Math.abs(dotToNext - 6000)).toBeLessThan(300);
+
+  // A finger that drags a slide aside and stays down holds the carousel still; once it lifts,
+  // the slide settles and the next advance comes 5 s after the lift.
+  const box = (await slider(page).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = (type: string, px: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
+    });
+  await touch('touchStart', x);
+  for (let dx = 10; dx <= 120; dx += 10) {
+    await touch('touchMove', x - dx);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(7_000);
+  const held = await dotChanges(page);
+  await touch('touchEnd', x - 120);
+  const liftAt = await page.evaluate(() => performance.now());
+  await cdp.detach();
+  expect(held.map((c) => c.n)).toEqual([1, 5, 1]);
+  await page.waitForTimeout(7_000);
+  // The dragged slide settles back or on to slide 2 (as the drag's speed says), then advances.
+  const afterLift = (await dotChanges(page)).filter((c) => c.t > liftAt);
+  expect([[2], [2, 3]]).toContainEqual(afterLift.map((c) => c.n));
+  const liftToNext = afterLift.at(-1)!.t - liftAt;
+  console.log(`finger lift to next advance settled (ms): ${Math.round(liftToNext)}`);
+  expect(Math.abs(liftToNext - 6000)).toBeLessThan(300);
+  await expect(page).toHaveURL(/\/$/);
+});
