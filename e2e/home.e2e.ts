@@ -296,3 +296,29 @@ test('a dot moves the short way round and a held finger pauses the advance', asy
   expect(Math.abs(liftToNext - 6000)).toBeLessThan(300);
   await expect(page).toHaveURL(/\/$/);
 });
+
+test('a sideways touch drag on a row scrolls the row and stays on the tab', async ({ page }) => {
+  await openApp(page);
+  const row = rowList(page, 'Em Cartaz');
+  await expect(row.getByRole('button').first()).toBeVisible();
+  const box = (await row.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + 120;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', 330);
+  for (let x = 320; x >= 80; x -= 20) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 80);
+  await cdp.detach();
+  await page.waitForTimeout(1_500);
+  await expect(page.getByRole('heading', { name: 'Filmes' })).toBeVisible();
+  expect(
+    await row.locator('[data-testid="row-list"]').evaluate((el) => el.scrollLeft),
+  ).toBeGreaterThan(0);
+});
