@@ -22,6 +22,7 @@ import { createBottomBanner, initializeAdsSdk } from '@/ads/startup';
 import { createAppLinking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { colors, fonts, type Theme, theme } from '@/theme';
+import { setUpPage } from '@/utils/pageSetup';
 
 export { MainScreen } from '@/screens/MainScreen';
 
@@ -115,6 +116,7 @@ export function AppRoot() {
  * soon as the bundle has run; it draws nothing of the app before the ads SDK has answered.
  */
 export async function main(): Promise<void> {
+  setUpPage();
   registerRootComponent(AppRoot);
   await initializeAdsSdk();
   createBottomBanner();

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppLAds } from '@/ads/appLAds';
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
-import { useOuterPagerLock } from '@/screens/MainScreen';
+import { useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { TMDBService } from '@/services/tmdbService';
 import { colors } from '@/theme';
 import { usePending } from '@/utils/usePending';

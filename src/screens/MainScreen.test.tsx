@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { renderWithProviders } from '@/testing/render';
 
-import { MainScreen, useIsTabHostFocused, useOuterPagerLock } from './MainScreen';
+import { MainScreen, useIsTabHostFocused } from './MainScreen';
 
 const mockMounts: Record<string, number> = {};
 
@@ -113,9 +114,10 @@ describe('MainScreen', () => {
 
     const inner = screen.getByTestId('inner-pager');
     fireEvent(inner, 'touchStart');
-    fireEvent(inner, 'pointerDown'); // web sends both for one finger
+    fireEvent(inner, 'pointerDown', { nativeEvent: { pointerType: 'touch' } }); // web sends both
     expect(pager().props.scrollEnabled).toBe(false);
     fireEvent(inner, 'touchEnd');
+    act(() => jest.runOnlyPendingTimers());
     expect(pager().props.scrollEnabled).toBe(true);
 
     // A lock still held when the page goes is released with it.

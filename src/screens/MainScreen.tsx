@@ -1,19 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type ComponentProps,
+  type ComponentType,
   createContext,
-  type ReactNode,
+  memo,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
+import { OuterPagerLockContext } from '@/navigation/outerPagerLock';
 import { FavoritesScreen } from '@/screens/FavoritesScreen';
 import { MoviesScreen } from '@/screens/MoviesScreen';
 import { SearchScreen } from '@/screens/SearchScreen';
@@ -27,7 +27,7 @@ type Page = {
   title: string;
   icon: IconName;
   selectedIcon: IconName;
-  Screen: () => ReactNode;
+  Screen: ComponentType;
 };
 
 const PAGES: Page[] = [
@@ -36,97 +36,32 @@ const PAGES: Page[] = [
     title: 'Filmes',
     icon: 'film-outline',
     selectedIcon: 'film',
-    Screen: MoviesScreen,
+    Screen: memo(MoviesScreen),
   },
   {
     key: 'tvShows',
     title: 'Séries',
     icon: 'tv-outline',
     selectedIcon: 'tv',
-    Screen: TVShowsScreen,
+    Screen: memo(TVShowsScreen),
   },
-  { key: 'search', title: 'Buscar', icon: 'search', selectedIcon: 'search', Screen: SearchScreen },
+  {
+    key: 'search',
+    title: 'Buscar',
+    icon: 'search',
+    selectedIcon: 'search',
+    Screen: memo(SearchScreen),
+  },
   {
     key: 'favorites',
     title: 'Favoritos',
     icon: 'heart-outline',
     selectedIcon: 'heart',
-    Screen: FavoritesScreen,
+    Screen: memo(FavoritesScreen),
   },
 ];
 
 const ROUTES = PAGES.map(({ key, title }) => ({ key, title }));
-
-type OuterPagerLock = { acquire: () => () => void };
-
-const OuterPagerLockContext = createContext<OuterPagerLock>({ acquire: () => () => {} });
-
-type LockHandlers = Pick<
-  ComponentProps<typeof View>,
-  | 'onTouchStart'
-  | 'onTouchEnd'
-  | 'onTouchCancel'
-  | 'onPointerDown'
-  | 'onPointerUp'
-  | 'onPointerCancel'
->;
-
-/**
- * For a horizontal pager inside a tab page (the "Filmes"/"Séries" pagers of Search and
- * Favorites): the tab host's pager would otherwise take every horizontal swipe first.
- *
- * - `lockProps`: spread them on the inner pager's root view. From the moment a finger (or the
- *   mouse on web) goes down inside it until it is lifted, the tab host does not swipe, so the
- *   inner pager gets the swipe.
- * - `lock()`: locks the tab host until the returned release is called (for other cases).
- *
- * Any lock still held is released when the calling component unmounts. Outside the tab host
- * both do nothing.
- */
-export function useOuterPagerLock(): { lockProps: LockHandlers; lock: () => () => void } {
-  const { acquire } = useContext(OuterPagerLockContext);
-  const held = useRef<(() => void) | null>(null);
-  const owned = useRef(new Set<() => void>());
-
-  useEffect(() => {
-    const locks = owned.current;
-    return () => {
-      held.current?.();
-      held.current = null;
-      locks.forEach((release) => release());
-      locks.clear();
-    };
-  }, []);
-
-  return useMemo(() => {
-    const down = () => {
-      held.current ??= acquire();
-    };
-    const up = () => {
-      held.current?.();
-      held.current = null;
-    };
-    const lock = () => {
-      const release = acquire();
-      const once = () => {
-        if (owned.current.delete(once)) release();
-      };
-      owned.current.add(once);
-      return once;
-    };
-    return {
-      lock,
-      lockProps: {
-        onTouchStart: down,
-        onTouchEnd: up,
-        onTouchCancel: up,
-        onPointerDown: down,
-        onPointerUp: up,
-        onPointerCancel: up,
-      },
-    };
-  }, [acquire]);
-}
 
 const TabHostFocusContext = createContext(false);
 

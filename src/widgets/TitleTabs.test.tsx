@@ -12,7 +12,7 @@ const mockHold = {
   onPointerCancel: jest.fn(),
 };
 
-jest.mock('@/screens/MainScreen', () => ({
+jest.mock('@/navigation/outerPagerLock', () => ({
   useOuterPagerLock: () => ({ lockProps: mockHold, lock: () => () => {} }),
 }));
 
@@ -52,32 +52,14 @@ describe('TitleTabs', () => {
     expect(screen.getByText('página séries')).toBeTruthy();
   });
 
-  it('holds the tab host from the finger going down until just after it lifts', () => {
+  it('holds the tab host while a finger or the mouse is down inside it', () => {
     render(<TitleTabs renderPage={pages} />);
     const root = screen.getByText('página filmes');
     fireEvent(root, 'touchStart', {});
-    expect(mockHold.onTouchStart).toHaveBeenCalledTimes(1);
-
-    // The browser cancels a moving finger's pointer: that must not free the tab host.
-    fireEvent(root, 'pointerCancel', { nativeEvent: { pointerType: 'touch' } });
-    fireEvent(root, 'pointerDown', { nativeEvent: { pointerType: 'touch' } });
-    expect(mockHold.onPointerCancel).not.toHaveBeenCalled();
-    expect(mockHold.onPointerDown).not.toHaveBeenCalled();
-
-    // The lift is seen by the pager before the hold ends.
     fireEvent(root, 'touchEnd', {});
-    expect(mockHold.onTouchEnd).not.toHaveBeenCalled();
-    act(() => jest.runOnlyPendingTimers());
-    expect(mockHold.onTouchEnd).toHaveBeenCalledTimes(1);
-  });
-
-  it('holds the tab host for a mouse press too', () => {
-    render(<TitleTabs renderPage={pages} />);
-    const root = screen.getByText('página filmes');
     fireEvent(root, 'pointerDown', { nativeEvent: { pointerType: 'mouse' } });
+    expect(mockHold.onTouchStart).toHaveBeenCalledTimes(1);
+    expect(mockHold.onTouchEnd).toHaveBeenCalledTimes(1);
     expect(mockHold.onPointerDown).toHaveBeenCalledTimes(1);
-    fireEvent(root, 'pointerUp', { nativeEvent: { pointerType: 'mouse' } });
-    act(() => jest.runOnlyPendingTimers());
-    expect(mockHold.onPointerUp).toHaveBeenCalledTimes(1);
   });
 });

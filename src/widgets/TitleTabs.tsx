@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
-import { type PointerEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   type NavigationState,
   type SceneRendererProps,
@@ -7,7 +7,7 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
-import { useOuterPagerLock } from '@/screens/MainScreen';
+import { useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { colors, fonts, textStyles } from '@/theme';
 
 /** 0 is the films page, 1 the series page. */
@@ -33,36 +33,6 @@ export type TitleTabsProps = {
 };
 
 /**
- * Inside a tab page the tab host's pager would take every horizontal swipe first: it is held
- * still while a finger (or the mouse) is down here.
- * - A finger is followed by its touch events only: the browser cancels the finger's pointer as
- *   soon as the swipe moves, which would free the tab host mid-swipe.
- * - The hold ends just after the lift: ending it redraws this pager, and a redraw before the
- *   pager has seen the lift would make it forget the swipe and spring back.
- */
-function useOuterPagerHold() {
-  const { lockProps } = useOuterPagerLock();
-  const afterLift =
-    <E,>(handler: ((e: E) => void) | undefined) =>
-    (e: E) => {
-      setTimeout(() => handler?.(e), 0);
-    };
-  const forMouse =
-    <E extends PointerEvent>(handler: ((e: E) => void) | undefined) =>
-    (e: E) => {
-      if (e.nativeEvent.pointerType !== 'touch') handler?.(e);
-    };
-  return {
-    onTouchStart: lockProps.onTouchStart,
-    onTouchEnd: afterLift(lockProps.onTouchEnd),
-    onTouchCancel: afterLift(lockProps.onTouchCancel),
-    onPointerDown: forMouse(lockProps.onPointerDown),
-    onPointerUp: forMouse(afterLift(lockProps.onPointerUp)),
-    onPointerCancel: forMouse(afterLift(lockProps.onPointerCancel)),
-  };
-}
-
-/**
  * The "Filmes" / "Séries" tab bar over two swipeable pages. The selected tab lives as long as
  * this view does.
  */
@@ -71,7 +41,7 @@ export function TitleTabs({ renderPage, header, cover }: TitleTabsProps) {
   const [index, setIndex] = useState<number>(0);
   const navigationState = useMemo(() => ({ index, routes: ROUTES }), [index]);
   const covered = cover !== undefined;
-  const lockProps = useOuterPagerHold();
+  const { lockProps } = useOuterPagerLock();
 
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<TitleRoute> }) => (

@@ -1,0 +1,8 @@
+/**
+ * A sideways swipe that no pager takes would otherwise be the browser's own back gesture, and
+ * a pull at the top its own reload.
+ */
+export function setUpPage(): void {
+  document.documentElement.style.overscrollBehavior = 'none';
+  document.body.style.overscrollBehavior = 'none';
+}
