@@ -63,9 +63,7 @@ export const test = base.extend<Fixtures>({
     allowances.set(testInfo, allowance);
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
     // An interstitial may cover the app at any moment after a detail screen opens: close it first.
-    await page.addLocatorHandler(interstitialClose(page), async (close) => {
-      await close.click();
-    });
+    await addInterstitialHandler(page);
     page.on('console', (msg) => {
       const text = msg.text();
       consoleLines.push(text);
@@ -96,6 +94,16 @@ export function allowFailedResources(count?: number) {
 
 const interstitialClose = (page: Page) => page.getByRole('button', { name: 'Fechar anúncio' });
 
+const handlers = new WeakMap<Page, ReturnType<typeof interstitialClose>>();
+
+async function addInterstitialHandler(page: Page) {
+  const close = interstitialClose(page);
+  handlers.set(page, close);
+  await page.addLocatorHandler(close, async (c) => {
+    await c.click();
+  });
+}
+
 /** Opens the app at `path` and waits until the splash has shown and handed over. */
 export async function openApp(page: Page, path = '/') {
   await page.goto(path);
@@ -108,8 +116,15 @@ export async function openApp(page: Page, path = '/') {
 export async function closeInterstitial(page: Page): Promise<boolean> {
   const close = interstitialClose(page);
   if (!(await close.isVisible())) return false;
-  await close.click();
-  await close.waitFor({ state: 'hidden' });
+  // The page's own handler would take this click first and leave ours waiting on a button gone.
+  const handler = handlers.get(page);
+  if (handler) await page.removeLocatorHandler(handler);
+  try {
+    await close.click();
+    await close.waitFor({ state: 'hidden' });
+  } finally {
+    if (handler) await addInterstitialHandler(page);
+  }
   return true;
 }
 
