@@ -11,5 +11,11 @@ export function demoBuildEnv(origin) {
     EXPO_PUBLIC_TMDB_API_KEY: DEMO_API_KEY,
     EXPO_PUBLIC_TMDB_IMAGE_BASE: origin,
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: origin,
+    // Stand-ins that are never real: on web the simulated ads SDK serves whatever is set, and
+    // the journeys check that none of these ever shows in the page, the console or an address.
+    EXPO_PUBLIC_APPLOVIN_SDK_KEY: 'fake-sdk-key-e2e-s7f3a9',
+    EXPO_PUBLIC_APPLOVIN_BANNER_ID: 'fake-banner-e2e-b41a7',
+    EXPO_PUBLIC_APPLOVIN_MREC_ID: 'fake-mrec-e2e-m9b2d',
+    EXPO_PUBLIC_APPLOVIN_INTERSTITIAL_ID: 'fake-interstitial-e2e-ic03e',
   };
 }

@@ -1,0 +1,391 @@
+import type { Page } from '@playwright/test';
+
+import { allowFailedResources, type Demo, expect, openApp, test } from './fixtures';
+import { bottomTab, dismissAd, guardSecrets } from './guards';
+
+// Every case opens its own page: spread them over the workers.
+test.describe.configure({ mode: 'parallel' });
+
+const ROW_MESSAGE = 'Não foi possível carregar esta seção.';
+const STATUS_ERROR = 'Erro: Exception: Failed to load data';
+
+/** A way for an answer to go wrong, as the demo catalogue's switches make it. */
+type Failure = {
+  name: string;
+  fault: Record<string, unknown>;
+  /** Chromium prints "Failed to load resource" for each such request (a status or no answer). */
+  browserLine: boolean;
+  /** The film screen's text, exactly, or a pattern it must match. */
+  filmError: string | RegExp;
+};
+
+// Anything but a status: short Portuguese, with no address, key, English or parser jargon.
+const PLAIN_ERROR =
+  /^Erro: (?!.*(?:\/|http|api_key|Failed|Error|JSON|token|Unexpected))[^\n]{4,60}$/;
+
+const FAILURES: Failure[] = [
+  { name: 'status 401', fault: { status: 401 }, browserLine: true, filmError: STATUS_ERROR },
+  { name: 'status 404', fault: { status: 404 }, browserLine: true, filmError: STATUS_ERROR },
+  { name: 'status 500', fault: { status: 500 }, browserLine: true, filmError: STATUS_ERROR },
+  {
+    name: 'malformed JSON',
+    fault: { malformedJson: true },
+    browserLine: false,
+    filmError: PLAIN_ERROR,
+  },
+  {
+    name: 'malformed UTF-8',
+    fault: { malformedUtf8: true },
+    browserLine: false,
+    filmError: PLAIN_ERROR,
+  },
+  { name: 'dropped connection', fault: { drop: true }, browserLine: true, filmError: PLAIN_ERROR },
+];
+
+// The search tab's own "Filmes"/"Séries" tabs come before the bottom bar's.
+const innerTab = (page: Page, name: 'Filmes' | 'Séries') =>
+  page.getByRole('tab', { name, exact: true }).first();
+const searchField = (page: Page) => page.getByPlaceholder('Buscar filmes ou séries...');
+const spinner = (page: Page) => page.getByLabel('Carregando', { exact: true });
+
+let guard: ReturnType<typeof guardSecrets>;
+
+test.beforeEach(async ({ page, consoleLines }) => {
+  guard = guardSecrets(page, consoleLines);
+  // Trailer frames load nothing from the internet.
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
+  );
+});
+
+test.afterEach(async () => {
+  await guard.check();
+});
+
+/** Sets `failure` on each path pattern and allows the browser lines the failed requests print. */
+async function breakPaths(
+  demo: Demo,
+  failure: Failure,
+  patterns: string[],
+  requests = patterns.length,
+) {
+  for (const match of patterns) await demo.fault({ match, ...failure.fault });
+  if (failure.browserLine) allowFailedResources(requests);
+}
+
+/** Waits until each path has reached the catalogue and its answer has had time to land. */
+async function settled(page: Page, demo: Demo, paths: string[]) {
+  await expect
+    .poll(async () => {
+      const sent = new Set((await demo.requests()).map((r) => r.path));
+      return paths.filter((p) => !sent.has(p));
+    })
+    .toEqual([]);
+  await page.waitForTimeout(400);
+}
+
+async function expectHomeFailed(page: Page) {
+  await expect(page.getByText(ROW_MESSAGE)).toHaveCount(3);
+  await expect(page.getByTestId('slider-waiting')).toBeVisible();
+  await expect(page.getByText('Em Destaque')).toHaveCount(0);
+}
+
+for (const failure of FAILURES) {
+  test.describe(failure.name, () => {
+    test('home tabs: every row says so and the slider keeps its spinner box', async ({
+      page,
+      demo,
+    }) => {
+      await breakPaths(
+        demo,
+        failure,
+        ['^/movie/(popular|now_playing|top_rated)$', '^/tv/(popular|on_the_air|top_rated)$'],
+        6,
+      );
+      await openApp(page);
+      await expectHomeFailed(page);
+      await bottomTab(page, 'Séries').click();
+      await expect(page.getByRole('heading', { name: 'Séries', exact: true })).toBeVisible();
+      await expectHomeFailed(page);
+    });
+
+    test('film details: only the error text', async ({ page, demo }) => {
+      await breakPaths(demo, failure, ['^/movie/1001$']);
+      await openApp(page, '/filme/1001');
+      const error = page.getByText(/^Erro: /);
+      await expect(error).toBeVisible();
+      const text = await error.innerText();
+      if (typeof failure.filmError === 'string') expect(text).toBe(failure.filmError);
+      else expect(text).toMatch(failure.filmError);
+      await expect(page.getByText('Sinopse')).toHaveCount(0);
+      await expect(page.getByLabel('Adicionar aos favoritos')).toHaveCount(0);
+    });
+
+    test('film videos, credits and similar: those sections are absent', async ({ page, demo }) => {
+      await breakPaths(demo, failure, ['^/movie/1001/(videos|credits|similar)$'], 3);
+      await openApp(page, '/filme/1001');
+      await expect(page.getByRole('heading', { name: 'Ação Sem Limites' })).toBeVisible();
+      await settled(page, demo, [
+        '/movie/1001/videos',
+        '/movie/1001/credits',
+        '/movie/1001/similar',
+      ]);
+      await dismissAd(page);
+      await expect(page.getByText('Sinopse')).toBeVisible();
+      await expect(page.getByText('Informações do Filme')).toBeVisible();
+      for (const heading of ['Trailer', 'Elenco', 'Filmes Semelhantes']) {
+        await expect(page.getByText(heading, { exact: true })).toHaveCount(0);
+      }
+      await expect(page.locator('iframe')).toHaveCount(0);
+    });
+
+    test('series details: "Série não encontrada."', async ({ page, demo }) => {
+      await breakPaths(demo, failure, ['^/tv/2001$']);
+      await openApp(page, '/serie/2001');
+      await expect(page.getByText('Série não encontrada.', { exact: true })).toBeVisible();
+      await settled(page, demo, ['/tv/2001/credits', '/tv/2001/videos', '/tv/2001/similar']);
+      await expect(page.getByText('Sinopse')).toHaveCount(0);
+      await expect(page.getByText('Assistir Trailer')).toHaveCount(0);
+    });
+
+    test('series credits, videos and similar: those blocks are absent', async ({ page, demo }) => {
+      await breakPaths(demo, failure, ['^/tv/2001/(credits|videos|similar)$'], 3);
+      await openApp(page, '/serie/2001');
+      await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
+      await settled(page, demo, ['/tv/2001/credits', '/tv/2001/videos', '/tv/2001/similar']);
+      await dismissAd(page);
+      await expect(page.getByText('Temporadas')).toBeVisible();
+      for (const gone of ['Assistir Trailer', 'Trailer', 'Elenco', 'Séries Semelhantes']) {
+        await expect(page.getByText(gone, { exact: true })).toHaveCount(0);
+      }
+      await expect(page.locator('iframe')).toHaveCount(0);
+    });
+
+    for (const [what, pattern] of [
+      ['season details', '^/tv/2001/season/1$'],
+      ['series videos after the season', '^/tv/2001/videos$'],
+    ]) {
+      test(`season screen, ${what}: the header with no episodes`, async ({ page, demo }) => {
+        await breakPaths(demo, failure, [pattern]);
+        await openApp(page, '/serie/2001/temporada/1');
+        await expect(page.getByText('0 Episódios', { exact: true })).toBeVisible();
+        await expect(page.getByText('Temporada 1', { exact: true })).toBeVisible();
+        await expect(page.getByRole('button', { name: /^\d+\. / })).toHaveCount(0);
+        await expect(spinner(page)).toHaveCount(0);
+      });
+    }
+
+    test('search: the failing page shows its empty text or earlier results, the other its results', async ({
+      page,
+      demo,
+    }) => {
+      await openApp(page);
+      await bottomTab(page, 'Buscar').click();
+      await expect(searchField(page)).toBeVisible();
+
+      // Series fail first: no earlier results, so the empty text.
+      await breakPaths(demo, failure, ['^/search/tv$']);
+      await searchField(page).fill('ra');
+      await expect(page.getByText('Operação Aurora')).toBeVisible();
+      await innerTab(page, 'Séries').click();
+      await expect(page.getByText('Nenhuma série encontrada')).toBeVisible();
+
+      // Then films fail: their earlier results stay, while series now answer.
+      await demo.clearFaults();
+      await breakPaths(demo, failure, ['^/search/movie$']);
+      await searchField(page).fill('de');
+      await expect(page.getByText('Reino de Areia')).toBeVisible();
+      await innerTab(page, 'Filmes').click();
+      await expect(page.getByText('Operação Aurora')).toBeVisible();
+      await expect(page.getByText('Céu de Chumbo')).toHaveCount(0);
+      await expect(page.getByTestId('search-shimmer-grid')).toHaveCount(0);
+    });
+  });
+}
+
+test('search with no earlier results: "Nenhum filme encontrado" beside series results', async ({
+  page,
+  demo,
+}) => {
+  await openApp(page);
+  await bottomTab(page, 'Buscar').click();
+  await demo.fault({ match: '^/search/movie$', status: 500 });
+  allowFailedResources(1);
+  await searchField(page).fill('ra');
+  await expect(page.getByText('Nenhum filme encontrado')).toBeVisible();
+  await innerTab(page, 'Séries').click();
+  await expect(page.getByText('Herança Perigosa')).toBeVisible();
+});
+
+// Latin-1 bodies: as plain text they are read as Latin-1 and every accent survives; declared as
+// JSON without a charset they are read as UTF-8 and the answer is refused as malformed.
+test.describe('Latin-1 bodies', () => {
+  for (const [name, latin1] of [
+    ['plain text', 'text'],
+    ['JSON declaring its charset', 'declared'],
+  ]) {
+    test(`${name}: every screen shows its content with accents intact`, async ({ page, demo }) => {
+      await demo.fault({ match: '^/(movie|tv|search)/', latin1 });
+      await openApp(page);
+      await expect(page.getByRole('button', { name: 'Ação Sem Limites' }).first()).toBeVisible();
+      await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
+
+      await openApp(page, '/filme/1001');
+      await expect(page.getByRole('heading', { name: 'Ação Sem Limites' })).toBeVisible();
+      await dismissAd(page);
+      for (const heading of ['Trailer', 'Elenco', 'Filmes Semelhantes']) {
+        await expect(page.getByText(heading, { exact: true })).toBeVisible();
+      }
+
+      await openApp(page, '/serie/2001');
+      await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
+      await dismissAd(page);
+      for (const block of ['Assistir Trailer', 'Elenco', 'Séries Semelhantes']) {
+        await expect(page.getByText(block, { exact: true })).toBeVisible();
+      }
+
+      await openApp(page, '/serie/2001/temporada/1');
+      await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
+
+      await openApp(page);
+      await bottomTab(page, 'Buscar').click();
+      await searchField(page).fill('ação');
+      await expect(page.getByText('Ação Sem Limites')).toBeVisible();
+    });
+  }
+
+  test('JSON without a charset: refused as malformed', async ({ page, demo }) => {
+    await demo.fault({ match: '^/movie/1001$', latin1: 'json' });
+    await openApp(page, '/filme/1001');
+    await expect(page.getByText(PLAIN_ERROR)).toBeVisible();
+  });
+});
+
+// A 3 s delay: each screen shows its loading view for the whole delay, then its content.
+test.describe('3 s delay', () => {
+  const DELAY = 3000;
+
+  test.beforeEach(async ({ demo }) => {
+    await demo.fault({ match: '^/(movie|tv|search)/', latencyMs: DELAY });
+  });
+
+  test('home: placeholders and the spinner box, then slides and rows', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('slider-waiting')).toBeVisible();
+    await expect(page.getByTestId('row-placeholder').first()).toBeVisible();
+    await page.waitForTimeout(DELAY - 1500);
+    await expect(page.getByTestId('slider-waiting')).toBeVisible();
+    await expect(page.getByText('Em Destaque')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('row-placeholder')).toHaveCount(0);
+    await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
+  });
+
+  for (const [path, title] of [
+    ['/filme/1001', 'Ação Sem Limites'],
+    ['/serie/2001', 'Herança Perigosa'],
+  ]) {
+    test(`${path}: a spinner, then the title`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(spinner(page)).toBeVisible();
+      await page.waitForTimeout(DELAY - 1500);
+      await expect(spinner(page)).toBeVisible();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 10_000 });
+      await dismissAd(page);
+      await expect(page.getByText('Elenco', { exact: true })).toBeVisible();
+    });
+  }
+
+  test('season: a spinner through both requests, then the episodes', async ({ page }) => {
+    await openApp(page, '/serie/2001/temporada/1');
+    await expect(spinner(page)).toBeVisible();
+    // The season and then the videos: two delays in a row.
+    await page.waitForTimeout(DELAY + 500);
+    await expect(spinner(page)).toBeVisible();
+    await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('search: shimmer cards, then results', async ({ page }) => {
+    await openApp(page);
+    await bottomTab(page, 'Buscar').click();
+    await searchField(page).fill('ra');
+    await expect(page.getByTestId('search-shimmer-grid').first()).toBeVisible();
+    await page.waitForTimeout(DELAY - 1000);
+    await expect(page.getByTestId('search-shimmer-grid').first()).toBeVisible();
+    await expect(page.getByText('Operação Aurora')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('search-shimmer-grid')).toHaveCount(0);
+  });
+});
+
+test('an offline start, then the catalogue back: a pull fills the tabs', async ({ page, demo }) => {
+  await demo.fault({ match: '^/', drop: true });
+  allowFailedResources();
+  await openApp(page);
+  await expect(page.getByText(ROW_MESSAGE)).toHaveCount(3);
+  await bottomTab(page, 'Séries').click();
+  await expect(page.getByText(ROW_MESSAGE)).toHaveCount(3);
+
+  await demo.clearFaults();
+  await pullDown(page, 120);
+  await expect(page.getByText('Em Destaque')).toBeVisible();
+  await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
+  await bottomTab(page, 'Filmes').click();
+  await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeVisible();
+  await pullDown(page, 120);
+  await expect(page.getByText('Em Destaque')).toBeVisible();
+  await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
+});
+
+// Screens closed while their answers are on the way: the late answers change nothing.
+test.describe('closed before the answers arrive', () => {
+  const CASES = [
+    { name: 'film', from: '/', tab: null, open: 'Ação Sem Limites', shown: 'Em Destaque' },
+    { name: 'series', from: '/', tab: 'Séries', open: 'Herança Perigosa', shown: 'Em Destaque' },
+    { name: 'season', from: '/serie/2001', tab: null, open: 'Temporada 1', shown: 'Temporadas' },
+  ];
+  for (const { name, from, tab, open, shown } of CASES) {
+    test(`${name} screen`, async ({ page, demo }) => {
+      await openApp(page, from);
+      if (tab) await bottomTab(page, tab).click();
+      await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      await dismissAd(page);
+      await demo.fault({ match: '^/(movie|tv)/', latencyMs: 3000 });
+      await page.getByRole('button', { name: open, exact: true }).first().click();
+      await expect(spinner(page)).toBeVisible();
+      await page.goBack();
+      await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      await page.waitForTimeout(4000);
+      await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    });
+  }
+
+  test('search tab left while both searches are on the way', async ({ page, demo }) => {
+    await openApp(page);
+    await bottomTab(page, 'Buscar').click();
+    await demo.fault({ match: '^/search/', latencyMs: 3000 });
+    await searchField(page).fill('ra');
+    await expect(page.getByTestId('search-shimmer-grid').first()).toBeVisible();
+    await bottomTab(page, 'Favoritos').click();
+    await page.waitForTimeout(4000);
+    await expect(page.getByText('Nenhum filme favorito')).toBeVisible();
+  });
+});
+
+/** A touch drag straight down the page from below the title bar, `distance` px long. */
+async function pullDown(page: Page, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y0 = 520;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', y0 + (distance * i) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y0 + distance);
+  await cdp.detach();
+}
