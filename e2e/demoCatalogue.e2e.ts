@@ -34,7 +34,7 @@ test('the app runs on the demo catalogue under its policy without a single viola
   expect(csp).toContain('frame-src https://www.youtube-nocookie.com');
   await openApp(page);
 
-  await expect(page.getByText('Ação Sem Limites').first()).toBeVisible();
+  await expect(page.getByText('Ação Sem Limites').filter({ visible: true }).first()).toBeVisible();
   const lists = (await demo.requests()).filter((r) =>
     /^\/movie\/(popular|now_playing|top_rated)$/.test(r.path),
   );
@@ -51,7 +51,7 @@ test('the app runs on the demo catalogue under its policy without a single viola
 
   // A film with a trailer embeds the YouTube frame; a season draws its episode stills.
   await openApp(page, '/filme/1001');
-  await expect(page.getByText('Ação Sem Limites').first()).toBeVisible();
+  await expect(page.getByText('Ação Sem Limites').filter({ visible: true }).first()).toBeVisible();
   await expect(page.locator('iframe[src^="https://www.youtube-nocookie.com/embed/"]')).toHaveCount(
     1,
   );
