@@ -217,8 +217,8 @@ test('search with no earlier results: "Nenhum filme encontrado" beside series re
   await expect(page.getByText('Herança Perigosa')).toBeVisible();
 });
 
-// Latin-1 bodies: as plain text they are read as Latin-1 and every accent survives; declared as
-// JSON without a charset they are read as UTF-8 and the answer is refused as malformed.
+// Latin-1 bodies: as plain text, or as JSON naming their charset, they are read as Latin-1 and
+// every accent survives; as JSON without a charset they are read as UTF-8 and refused.
 test.describe('Latin-1 bodies', () => {
   for (const [name, latin1] of [
     ['plain text', 'text'],
@@ -228,6 +228,9 @@ test.describe('Latin-1 bodies', () => {
       await demo.fault({ match: '^/(movie|tv|search)/', latin1 });
       await openApp(page);
       await expect(page.getByRole('button', { name: 'Ação Sem Limites' }).first()).toBeVisible();
+      await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
+      await bottomTab(page, 'Séries').click();
+      await expect(page.getByRole('button', { name: 'Herança Perigosa' }).first()).toBeVisible();
       await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
 
       await openApp(page, '/filme/1001');
@@ -249,8 +252,10 @@ test.describe('Latin-1 bodies', () => {
 
       await openApp(page);
       await bottomTab(page, 'Buscar').click();
-      await searchField(page).fill('ação');
-      await expect(page.getByText('Ação Sem Limites')).toBeVisible();
+      await searchField(page).fill('ra');
+      await expect(page.getByText('Operação Aurora')).toBeVisible();
+      await innerTab(page, 'Séries').click();
+      await expect(page.getByText('Herança Perigosa')).toBeVisible();
     });
   }
 
@@ -278,6 +283,13 @@ test.describe('3 s delay', () => {
     await expect(page.getByText('Em Destaque')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('row-placeholder')).toHaveCount(0);
     await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
+
+    await bottomTab(page, 'Séries').click();
+    await expect(page.getByTestId('row-placeholder').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Herança Perigosa' }).first()).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(page.getByTestId('row-placeholder')).toHaveCount(0);
   });
 
   for (const [path, title] of [
@@ -312,6 +324,8 @@ test.describe('3 s delay', () => {
     await page.waitForTimeout(DELAY - 1000);
     await expect(page.getByTestId('search-shimmer-grid').first()).toBeVisible();
     await expect(page.getByText('Operação Aurora')).toBeVisible({ timeout: 10_000 });
+    await innerTab(page, 'Séries').click();
+    await expect(page.getByText('Herança Perigosa')).toBeVisible();
     await expect(page.getByTestId('search-shimmer-grid')).toHaveCount(0);
   });
 });
