@@ -53,7 +53,9 @@ export async function openContext(browser, origin) {
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // The simulated interstitial may cover the app after any detail screen opens.
-  await page.addLocatorHandler(interstitialClose(page), (close) => close.click());
+  await page.addLocatorHandler(interstitialClose(page), (close) =>
+    close.click({ timeout: 3000 }).catch(() => {}),
+  );
   return { context, page, api, errors, close: () => context.close() };
 }
 

@@ -2,6 +2,7 @@
 import { backButton, closeInterstitial, openApp, tab } from './browser.mjs';
 
 const CYCLES = 30;
+const SAMPLES = [1, 10, 20, CYCLES];
 
 export const MEMORY_SCREENS = [
   { name: 'film detail (1001, with trailer)', tab: 'Filmes', card: 'movie_poster_1001' },
@@ -13,7 +14,12 @@ async function usage(cdp) {
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  return {
+    heap: usedSize,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
+  };
 }
 
 export async function measureMemory(openRun, screen) {
@@ -35,7 +41,8 @@ export async function measureMemory(openRun, screen) {
     for (let cycle = 1; cycle <= screen.cycles; cycle++) {
       await card.click();
       await backButton(page).waitFor();
-      if (await closeInterstitial(page, 1500)) interstitials++;
+      // The interstitial is asked for 500 ms after the screen opens.
+      if (await closeInterstitial(page, 900)) interstitials++;
       if (
         await trailer
           .first()
@@ -50,7 +57,7 @@ export async function measureMemory(openRun, screen) {
       await backButton(page).click();
       await backButton(page).waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
-      if (cycle === 1 || cycle === screen.cycles) after.push(await usage(cdp));
+      if (SAMPLES.includes(cycle)) after.push({ cycle, ...(await usage(cdp)) });
     }
     return { after, interstitials, trailers };
   } finally {

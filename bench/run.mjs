@@ -32,9 +32,21 @@ const results = {};
 const ms = (n) => `${Math.round(n)} ms`;
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const heading = (n, title) => console.log(`\n${n}. ${title}`);
+/** `n` runs of `f`; a run that fails is tried once more, then left out with its reason. */
 const times = async (n, f) => {
   const out = [];
-  for (let i = 0; i < n; i++) out.push(await f(i));
+  for (let i = 0; i < n; i++) {
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      try {
+        out.push(await f(i));
+        break;
+      } catch (e) {
+        console.log(
+          `    (run ${i + 1} failed${attempt === 1 ? ', again' : ', left out'}: ${e.message.split('\n')[0]})`,
+        );
+      }
+    }
+  }
   return out;
 };
 
@@ -108,27 +120,41 @@ try {
   if (only.has('memory')) {
     heading(5, 'Memory: JS heap after 1 and after 30 open-and-close cycles (after GC)');
     results.memory = {};
-    for (const screen of MEMORY_SCREENS) {
-      // Each run has a browser of its own, so the runs can go side by side.
-      const runs = await Promise.all(
+    // Each run has a browser of its own, so that all of them can go side by side.
+    const all = await Promise.all(
+      MEMORY_SCREENS.flatMap((screen) =>
         Array.from({ length: RUNS }, async () => {
           const b = await launchBrowser();
           try {
-            return await measureMemory(() => openContext(b, ORIGIN), screen);
+            return { screen, run: await measureMemory(() => openContext(b, ORIGIN), screen) };
+          } catch (e) {
+            console.log(
+              `    (a run of ${screen.name} failed, left out: ${e.message.split('\n')[0]})`,
+            );
+            return { screen, run: null };
           } finally {
             await b.close();
           }
         }),
-      );
-      const m = (f) => median(runs.map(f));
-      const after1 = m((r) => r.after[0].heap);
-      const after30 = m((r) => r.after[1].heap);
+      ),
+    );
+    for (const screen of MEMORY_SCREENS) {
+      const runs = all.filter((r) => r.screen === screen && r.run).map((r) => r.run);
+      if (runs.length === 0) continue;
+      const at = (i, k) => median(runs.map((r) => r.after[i][k]));
+      const last = runs[0].after.length - 1;
+      const growth = at(last, 'heap') - at(0, 'heap');
+      const series = runs[0].after.map((a, i) => `${a.cycle}: ${kb(at(i, 'heap'))}`).join(', ');
       console.log(
-        `  ${screen.name}: ${kb(after1)} after 1, ${kb(after30)} after ${screen.cycles} ` +
-          `(growth ${kb(after30 - after1)}, ${(((after30 - after1) / after1) * 100).toFixed(1)} %); ` +
-          `DOM nodes ${m((r) => r.after[0].nodes)} -> ${m((r) => r.after[1].nodes)}, ` +
-          `listeners ${m((r) => r.after[0].listeners)} -> ${m((r) => r.after[1].listeners)}, ` +
-          `interstitials closed ${m((r) => r.interstitials)}`,
+        `  ${screen.name}: ${kb(at(0, 'heap'))} after 1, ${kb(at(last, 'heap'))} after ` +
+          `${screen.cycles} (growth ${kb(growth)}, ${((100 * growth) / at(0, 'heap')).toFixed(1)} %)`,
+      );
+      console.log(`    heap by cycle: ${series}`);
+      console.log(
+        `    DOM nodes ${at(0, 'nodes')} -> ${at(last, 'nodes')}, listeners ` +
+          `${at(0, 'listeners')} -> ${at(last, 'listeners')}, documents ${at(0, 'documents')} -> ` +
+          `${at(last, 'documents')}; trailers shown ${median(runs.map((r) => r.trailers))}, ` +
+          `interstitials closed ${median(runs.map((r) => r.interstitials))}`,
       );
       results.memory[screen.name] = runs;
     }
