@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -159,7 +158,7 @@ export function SearchScreen() {
       if (movies.page.results.length === 0)
         return (
           <Notice
-            icon={<MaterialCommunityIcons name="movie-roll" size={80} color={colors.grey} />}
+            icon={<MaterialIcons name="theaters" size={80} color={colors.grey} />}
             text="Nenhum filme encontrado"
           />
         );
