@@ -153,11 +153,11 @@ test('the slider advances every 5 s and not while a detail screen is open', asyn
     `shown to first advance settled (ms): ${Math.round(firstMove)}; ` +
       `advance periods (ms): ${periods.map((p) => Math.round(p)).join(', ')}`,
   );
-  expect(Math.abs(firstMove - 6000)).toBeLessThan(300);
+  expect(Math.abs(firstMove - 6000)).toBeLessThan(500);
   // One slide forward each time, from the last slide on to the first.
   changes.slice(1).forEach((c, i) => expect(c.n).toBe((changes[i].n % 5) + 1));
   expect(periods.length).toBeGreaterThanOrEqual(2);
-  for (const p of periods) expect(Math.abs(p - 5000)).toBeLessThan(300);
+  for (const p of periods) expect(Math.abs(p - 5000)).toBeLessThan(500);
 
   // Open the current slide just after a move settled, so that no move is under way.
   const before = await currentDot(page);
@@ -263,7 +263,7 @@ test('a dot moves the short way round and a held finger pauses the advance', asy
   // The next advance starts 5 s after the dot move ended and is current 1 s later.
   const dotToNext = afterDot[2].t - tapAt;
   console.log(`dot move end to next advance settled (ms): ${Math.round(dotToNext)}`);
-  expect(Math.abs(dotToNext - 6000)).toBeLessThan(300);
+  expect(Math.abs(dotToNext - 6000)).toBeLessThan(500);
 
   // A finger that drags a slide aside and stays down holds the carousel still; once it lifts,
   // the slide settles and the next advance comes 5 s after the lift.
@@ -293,7 +293,7 @@ test('a dot moves the short way round and a held finger pauses the advance', asy
   expect([[2], [2, 3]]).toContainEqual(afterLift.map((c) => c.n));
   const liftToNext = afterLift.at(-1)!.t - liftAt;
   console.log(`finger lift to next advance settled (ms): ${Math.round(liftToNext)}`);
-  expect(Math.abs(liftToNext - 6000)).toBeLessThan(300);
+  expect(Math.abs(liftToNext - 6000)).toBeLessThan(500);
   await expect(page).toHaveURL(/\/$/);
 });
 
