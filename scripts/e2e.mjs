@@ -8,7 +8,8 @@ const origin = `http://127.0.0.1:${E2E_PORT}`;
 // A port of its own gives a run its own build and reports, so runs can go side by side.
 const scoped = E2E_PORT !== 8790;
 const appDir = scoped ? `dist-e2e-${E2E_PORT}` : 'dist-e2e';
-const resultsDir = scoped ? `test-results/e2e-${E2E_PORT}` : 'test-results';
+const resultsDir =
+  process.env.E2E_RESULTS || (scoped ? `test-results/e2e-${E2E_PORT}` : 'test-results');
 buildWeb(appDir, demoBuildEnv(origin));
 
 const server = spawn('node', ['demo/server.mjs', '--port', String(E2E_PORT), '--app', appDir], {

@@ -21,7 +21,7 @@ npx jest --ci --json --outputFile=test-results/jest.json || status=1
 
 step "browser journeys"
 if chromium=$(bash scripts/find-chromium.sh); then
-  CHROMIUM_PATH="$chromium" node scripts/e2e.mjs || status=1
+  CHROMIUM_PATH="$chromium" E2E_RESULTS=test-results node scripts/e2e.mjs || status=1
 else
   status=1
 fi
