@@ -77,8 +77,8 @@ export async function closeInterstitial(page, waitMs = 1500) {
   } catch {
     return false;
   }
-  await close.click().catch(() => {});
-  await close.waitFor({ state: 'hidden' }).catch(() => {});
+  await close.click({ timeout: 3000 }).catch(() => {});
+  await close.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {});
   return true;
 }
 
