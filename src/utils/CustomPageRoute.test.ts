@@ -19,10 +19,10 @@ function cardAt(progress: number) {
 }
 
 function curve(which: 'open' | 'close') {
-  const spec = CustomPageRoute.transitionSpec![which];
-  if (spec.animation !== 'timing') throw new Error('a timed transition was expected');
-  expect(spec.config.duration).toBe(500);
-  return spec.config.easing!;
+  const timing = CustomPageRoute.transitionSpec![which];
+  if (timing.animation !== 'timing') throw new Error('a timed transition was expected');
+  expect(timing.config.duration).toBe(500);
+  return timing.config.easing!;
 }
 
 describe('CustomPageRoute', () => {
@@ -33,7 +33,7 @@ describe('CustomPageRoute', () => {
     [0.5, 0.9375, 0.0625],
     [1, 1, 0],
   ])('at %p of 500 ms a push is at c=%p and a pop at c=%p', (time, push, pop) => {
-    // The stack runs progress 0 → 1 on push and 1 → 0 on pop through the spec's easing.
+    // The stack runs progress 0 → 1 on push and 1 → 0 on pop through the easing of its transition.
     const pushProgress = curve('open')(time);
     const popProgress = 1 - curve('close')(time);
     expect(pushProgress).toBeCloseTo(push, 4);
