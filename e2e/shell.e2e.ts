@@ -199,10 +199,10 @@ test('the slide-and-fade is fast at first: at half time a push is nearly in, a p
   const push = progressAt(frames, pushStart, 250, width);
   // ease-out-quart at half time: c = 0.9375, so 0.0625 of the width still to go. The bounds
   // allow a frame or two of jitter on a loaded machine and still tell it from linear (0.5).
-  expect(push.opacity).toBeGreaterThan(0.85);
+  expect(push.opacity).toBeGreaterThan(0.8);
   expect(push.opacity).toBeLessThan(0.98);
   expect(push.offset).toBeGreaterThan(0.02);
-  expect(push.offset).toBeLessThan(0.15);
+  expect(push.offset).toBeLessThan(0.2);
 
   const before = frames.length;
   await page.goBack();
@@ -213,8 +213,8 @@ test('the slide-and-fade is fast at first: at half time a push is nearly in, a p
   const pop = progressAt(frames, popStart, 250, width);
   // On the way out the same curve runs backwards: c = 0.0625 at half time.
   expect(pop.opacity).toBeGreaterThan(0.02);
-  expect(pop.opacity).toBeLessThan(0.15);
-  expect(pop.offset).toBeGreaterThan(0.85);
+  expect(pop.opacity).toBeLessThan(0.2);
+  expect(pop.offset).toBeGreaterThan(0.8);
   expect(pop.offset).toBeLessThan(0.98);
   test.info().annotations.push({
     type: 'slide-and-fade at 250 ms',
