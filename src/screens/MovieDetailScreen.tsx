@@ -11,44 +11,34 @@ import { FavoritesService } from '@/services/favoritesService';
 import { type JsonObject, TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatOneDecimal } from '@/utils/format';
+import { startTogether } from '@/utils/startTogether';
 import { usePending } from '@/utils/usePending';
 import { CenteredSpinner, CenteredText } from '@/widgets/detail/Centered';
 import { CollapsingHeader } from '@/widgets/detail/CollapsingHeader';
-import {
-  type CastEntry,
-  firstTrailer,
-  genreNames,
-  readCast,
-  readVideos,
-} from '@/widgets/detail/entries';
+import { type CastEntry, genreNames, readCast, readVideos } from '@/widgets/detail/entries';
 import { FavoriteButton } from '@/widgets/detail/FavoriteButton';
 import { ImageBox } from '@/widgets/detail/ImageBox';
 import { SectionHeading } from '@/widgets/detail/SectionHeading';
 import { SimilarTitlesRow } from '@/widgets/detail/SimilarTitlesRow';
+import { TrailerSection } from '@/widgets/detail/TrailerSection';
 import { useFavorite } from '@/widgets/detail/useFavorite';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
 import { ShimmerMovieCard } from '@/widgets/ShimmerLoading';
-import { TrailerPlayer } from '@/widgets/TrailerPlayer';
 
 type Props = StackScreenProps<RootStackParamList, 'MovieDetail'>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const CAST_LIMIT = 10;
 
-function ignore() {}
-
 // The four requests of one screen, started together and once: redraws reuse them.
 function loadData(movieId: number) {
   const tmdbService = new TMDBService();
-  const requests = {
+  return startTogether({
     movieFuture: tmdbService.getMovieDetails(movieId),
     videosFuture: tmdbService.getMovieVideos(movieId),
     creditsFuture: tmdbService.getMovieCredits(movieId),
     similarMoviesFuture: tmdbService.getSimilarMovies(movieId),
-  };
-  // A section that never draws (the details failed) must not leave its failure unhandled.
-  Object.values(requests).forEach((p: Promise<unknown>) => p.catch(ignore));
-  return requests;
+  });
 }
 
 type Requests = ReturnType<typeof loadData>;
@@ -106,7 +96,7 @@ export function MovieDetailScreen({ route, navigation }: Props) {
           onToggle={() => setIsInfoExpanded((open) => !open)}
         />
         <View style={styles.gap} />
-        <TrailerSection requests={requests} />
+        <TrailerSection future={requests.videosFuture} read={readVideos} />
         <View style={styles.gap} />
         <CastSection
           requests={requests}
@@ -218,19 +208,6 @@ function InfoRow({
         <Text style={styles.infoLabel}>{label}</Text>
         <Text style={styles.infoValue}>{value}</Text>
       </View>
-    </View>
-  );
-}
-
-function TrailerSection({ requests }: { requests: Requests }) {
-  const videos = usePending(requests.videosFuture);
-  if (videos.status !== 'done') return null;
-  const trailer = firstTrailer(readVideos(videos.value));
-  if (!trailer) return null;
-  return (
-    <View>
-      <SectionHeading title="Trailer" />
-      <TrailerPlayer key={trailer.key} videoId={trailer.key} />
     </View>
   );
 }

@@ -9,12 +9,12 @@ import type { RootStackParamList } from '@/navigation/types';
 import { FavoritesService } from '@/services/favoritesService';
 import { type JsonObject, TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
+import { startTogether } from '@/utils/startTogether';
 import { usePending } from '@/utils/usePending';
 import { CAST_CARD_GAP, CastCard } from '@/widgets/CastCard';
 import { CenteredSpinner, CenteredText } from '@/widgets/detail/Centered';
 import { CollapsingHeader } from '@/widgets/detail/CollapsingHeader';
 import {
-  firstTrailer,
   readCast,
   readSeasons,
   readVideoResults,
@@ -26,29 +26,27 @@ import { ImageBox } from '@/widgets/detail/ImageBox';
 import { SectionHeading } from '@/widgets/detail/SectionHeading';
 import { SimilarTitlesRow } from '@/widgets/detail/SimilarTitlesRow';
 import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
+import { TrailerSection } from '@/widgets/detail/TrailerSection';
 import { useFavorite } from '@/widgets/detail/useFavorite';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
-import { TrailerPlayer } from '@/widgets/TrailerPlayer';
 
 type Props = StackScreenProps<RootStackParamList, 'TVShowDetail'>;
 
 const SEASON_CARD_WIDTH = 150;
 const SEASON_CARD_GAP = 12;
 
-function ignore() {}
+// The cast row's cards take taps and do nothing with them.
+function doNothing() {}
 
 // The four requests of one screen, in this screen's order, started together and once.
 function loadData(tvShowId: number) {
   const tmdbService = new TMDBService();
-  const requests = {
+  return startTogether({
     tvShowFuture: tmdbService.getTVShowDetails(tvShowId),
     creditsFuture: tmdbService.getTVShowCredits(tvShowId),
     videosFuture: tmdbService.getTVShowVideos(tvShowId),
     similarTVShowsFuture: tmdbService.getSimilarTVShows(tvShowId),
-  };
-  // A block that never draws (the details failed) must not leave its failure unhandled.
-  Object.values(requests).forEach((p: Promise<unknown>) => p.catch(ignore));
-  return requests;
+  });
 }
 
 type Requests = ReturnType<typeof loadData>;
@@ -112,7 +110,7 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
             onOpen={(seasonNumber) => openSeason(navigation, tvShow.id, seasonNumber, tvShow.name)}
           />
           <View style={styles.gap} />
-          <TrailerSection requests={requests} />
+          <TrailerSection future={requests.videosFuture} read={readVideoResults} />
           <View style={styles.gap} />
           <CastSection requests={requests} />
           <View style={styles.gap} />
@@ -218,19 +216,6 @@ function SeasonGap() {
   return <View style={styles.seasonGap} />;
 }
 
-function TrailerSection({ requests }: { requests: Requests }) {
-  const videos = usePending<JsonObject>(requests.videosFuture);
-  if (videos.status !== 'done') return null;
-  const trailer = firstTrailer(readVideoResults(videos.value));
-  if (!trailer) return null;
-  return (
-    <View>
-      <SectionHeading title="Trailer" />
-      <TrailerPlayer key={trailer.key} videoId={trailer.key} />
-    </View>
-  );
-}
-
 function CastSection({ requests }: { requests: Requests }) {
   const credits = usePending<JsonObject>(requests.creditsFuture);
   if (credits.status !== 'done') return null;
@@ -254,7 +239,7 @@ function CastSection({ requests }: { requests: Requests }) {
             name={item.name ?? 'Desconhecido'}
             character={item.character ?? undefined}
             profilePath={item.profilePath ?? undefined}
-            onTap={ignore}
+            onTap={doNothing}
           />
         )}
       />
