@@ -56,7 +56,7 @@ test('the app runs on the demo catalogue under its policy without a single viola
     1,
   );
   await openApp(page, '/serie/2001/temporada/1');
-  await expect(page.getByText('10 Episódios')).toBeVisible();
+  await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
 
   expect(violations).toEqual([]);
 });

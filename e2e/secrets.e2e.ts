@@ -42,7 +42,7 @@ test('a walk over every screen shows no key or ad setting anywhere', async ({
   await page.waitForTimeout(1200);
   await dismissAd(page);
   await page.getByRole('button', { name: 'Temporada 1', exact: true }).click();
-  await expect(page.getByText('10 Episódios')).toBeVisible();
+  await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
   await page.goBack();
   await page.goBack();
   await bottomTab(page, 'Buscar').click();
