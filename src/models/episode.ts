@@ -1,3 +1,4 @@
+import { getImageUrl } from '@/services/imageUrls';
 import {
   asJsonObject,
   readInt,
@@ -5,7 +6,6 @@ import {
   readNumberOrNull,
   readStringOrNull,
 } from '@/services/json';
-import { TMDBService } from '@/services/tmdbService';
 
 /** One episode of a season answer's `episodes`. */
 export class Episode {
@@ -23,7 +23,7 @@ export class Episode {
   }
 
   get stillUrl(): string {
-    return TMDBService.getImageUrl(this.stillPath);
+    return getImageUrl(this.stillPath);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { getImageUrl, getPosterUrl } from '@/services/imageUrls';
 import {
   asJsonObject,
   checkIntArrayOrNull,
@@ -7,7 +8,6 @@ import {
   readNumberOrNull,
   readStringOrNull,
 } from '@/services/json';
-import { TMDBService } from '@/services/tmdbService';
 
 /** One series, as a list or details answer of the catalogue gives it. */
 export class TVShow {
@@ -27,11 +27,11 @@ export class TVShow {
   }
 
   get posterUrl(): string {
-    return TMDBService.getImageUrl(this.posterPath);
+    return getImageUrl(this.posterPath);
   }
 
   get backdropUrl(): string {
-    return TMDBService.getPosterUrl(this.backdropPath);
+    return getPosterUrl(this.backdropPath);
   }
 
   /** Throws a TypeError when a key holds a value of the wrong type or `id` is not an integer. */

@@ -20,14 +20,14 @@ function mockDeferred(list: Deferred[], query: string): Promise<unknown> {
 }
 
 jest.mock('@/services/tmdbService', () => {
-  // The records reach the real image addresses through these; required late, past the cycle.
-  const real = () => jest.requireActual('@/services/tmdbService').TMDBService;
+  // The cards reach the real image addresses through these.
+  const real = jest.requireActual('@/services/imageUrls');
   class FakeTMDBService {
     static getImageUrl(path: string | null) {
-      return real().getImageUrl(path);
+      return real.getImageUrl(path);
     }
     static getPosterUrl(path: string | null) {
-      return real().getPosterUrl(path);
+      return real.getPosterUrl(path);
     }
     searchMovies(query: string) {
       return mockDeferred(mockCalls.movie, query);

@@ -3,13 +3,13 @@ import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { decodeBody, percentEncode } from '@/services/charset';
 import { ApiException, NetworkError } from '@/services/errors';
+import { getImageUrl, getPosterUrl } from '@/services/imageUrls';
 import { asJsonArray, asJsonObject, type JsonObject, parseJson } from '@/services/json';
 
 export type { JsonObject } from '@/services/json';
 
 const LANGUAGE = 'pt-BR';
 const LOAD_FAILED = 'Failed to load data';
-const PLACEHOLDER_PATH = '/500x750?text=Sem+Imagem';
 
 /**
  * The client of the TMDB v3 web API. Holds no state: no cache, no retry, no logging; every call
@@ -18,12 +18,12 @@ const PLACEHOLDER_PATH = '/500x750?text=Sem+Imagem';
 export class TMDBService {
   /** Address of an image 500 pixels wide, or the placeholder for a missing path. */
   static getImageUrl(path: string | null | undefined): string {
-    return path ? `${config.tmdbImageBase}/t/p/w500${path}` : placeholderUrl();
+    return getImageUrl(path);
   }
 
   /** Address of an image 780 pixels wide, or the placeholder for a missing path. */
   static getPosterUrl(path: string | null | undefined): string {
-    return path ? `${config.tmdbImageBase}/t/p/w780${path}` : placeholderUrl();
+    return getPosterUrl(path);
   }
 
   getPopularMovies(): Promise<Movie[]> {
@@ -154,10 +154,6 @@ export class TMDBService {
     const text = decodeBody(new Uint8Array(body), response.headers.get('content-type'));
     return asJsonObject(parseJson(text), 'answer');
   }
-}
-
-function placeholderUrl(): string {
-  return config.placeholderImageBase + PLACEHOLDER_PATH;
 }
 
 function baseQuery(): string {
