@@ -9,7 +9,7 @@ import AppLovinMAX, {
   InterstitialAd,
 } from 'react-native-applovin-max';
 
-import type { AdSdk, AdViewFormat, AdViewProps } from './adSdk';
+import type { AdSdk, AdViewFormat, AdViewProps } from './adSdkTypes';
 
 const FORMATS: Record<AdViewFormat, AdFormat> = {
   banner: AdFormat.BANNER,

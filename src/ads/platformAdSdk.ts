@@ -1,7 +1,7 @@
 // Web and tests: no native ads SDK, so the simulated one serves.
 import { config } from '@/config';
 
-import type { AdSdk } from './adSdk';
+import type { AdSdk } from './adSdkTypes';
 import { createSimulatedAdSdk } from './simulatedAdSdk';
 
 export function createPlatformAdSdk(): AdSdk {

@@ -4,7 +4,14 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, useWindowDimensions } from 'react-native';
 
-import type { AdError, AdInfo, AdSdk, AdViewFormat, AdViewListener, AdViewProps } from './adSdk';
+import type {
+  AdError,
+  AdInfo,
+  AdSdk,
+  AdViewFormat,
+  AdViewListener,
+  AdViewProps,
+} from './adSdkTypes';
 import { BannerCreative, InterstitialCreative, MrecCreative } from './SimulatedCreatives';
 
 export type SimulationMode = 'fill' | 'nofill';
