@@ -27,6 +27,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-only imports are not counted here; scripts/check-cycles.mjs counts them.
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Test helpers stay out of the app's code.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/testing', '@/testing/*'], message: 'Test helpers are for tests.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['demo/**', 'scripts/**', 'bench/**', '*.config.js', 'jest.setup.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

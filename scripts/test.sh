@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check in order: typecheck, lint, format, Jest, browser journeys.
+# Every check in order: typecheck, lint, import cycles, format, Jest, browser journeys.
 # Ends with one line "N passed, M failed" adding up Jest's tests and the journeys.
 set -u
 cd "$(dirname "$0")/.."
@@ -12,6 +12,8 @@ step "typecheck"
 npx tsc --noEmit || { status=1; stage_failures=$((stage_failures + 1)); }
 step "lint"
 npx eslint . --max-warnings 0 || { status=1; stage_failures=$((stage_failures + 1)); }
+step "import cycles"
+node scripts/check-cycles.mjs || { status=1; stage_failures=$((stage_failures + 1)); }
 step "format"
 npx prettier --check . || { status=1; stage_failures=$((stage_failures + 1)); }
 
