@@ -5,27 +5,27 @@ import { AppLAds } from '@/ads/appLAds';
 import { Movie } from '@/models/movie';
 import { ApiException, NetworkError } from '@/services/errors';
 import { TMDBService } from '@/services/tmdbService';
-import { answer, createPendingCalls, fail } from '@/widgets/detail/fakes';
-import { renderDetailStack } from '@/widgets/detail/testing';
+import { renderDetailStack } from '@/testing/detailStack';
+import { answer, createPendingCalls, fail } from '@/testing/fakes';
 
 const mockApi = createPendingCalls();
 const mockStore = createPendingCalls();
 
 jest.mock('@/services/tmdbService', () =>
-  jest.requireActual('@/widgets/detail/fakes').fakeTmdbModule(() => mockApi),
+  jest.requireActual('@/testing/fakes').fakeTmdbModule(() => mockApi),
 );
 jest.mock('@/services/favoritesService', () =>
-  jest.requireActual('@/widgets/detail/fakes').fakeFavoritesModule(() => mockStore),
+  jest.requireActual('@/testing/fakes').fakeFavoritesModule(() => mockStore),
 );
 jest.mock('@/widgets/TrailerPlayer', () =>
-  jest.requireActual('@/widgets/detail/fakes').fakeTrailerPlayer(),
+  jest.requireActual('@/testing/fakes').fakeTrailerPlayer(),
 );
 jest.mock('@/widgets/ShimmerLoading', () => {
-  const { textView } = jest.requireActual('@/widgets/detail/fakes');
+  const { textView } = jest.requireActual('@/testing/fakes');
   return { ShimmerMovieCard: () => textView('shimmer') };
 });
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('@/widgets/detail/fakes').fakeIcons(),
+  jest.requireActual('@/testing/fakes').fakeIcons(),
 );
 
 const movieJson = (over: Record<string, unknown> = {}) => ({

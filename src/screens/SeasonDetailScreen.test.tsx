@@ -4,19 +4,19 @@ import { Modal } from 'react-native';
 
 import { AppLAds } from '@/ads/appLAds';
 import { TMDBService } from '@/services/tmdbService';
-import { answer, createPendingCalls, fail } from '@/widgets/detail/fakes';
-import { renderDetailStack } from '@/widgets/detail/testing';
+import { renderDetailStack } from '@/testing/detailStack';
+import { answer, createPendingCalls, fail } from '@/testing/fakes';
 
 const mockApi = createPendingCalls();
 
 jest.mock('@/services/tmdbService', () =>
-  jest.requireActual('@/widgets/detail/fakes').fakeTmdbModule(() => mockApi),
+  jest.requireActual('@/testing/fakes').fakeTmdbModule(() => mockApi),
 );
 jest.mock('@/widgets/TrailerPlayer', () =>
-  jest.requireActual('@/widgets/detail/fakes').fakeTrailerPlayer(),
+  jest.requireActual('@/testing/fakes').fakeTrailerPlayer(),
 );
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('@/widgets/detail/fakes').fakeIcons(),
+  jest.requireActual('@/testing/fakes').fakeIcons(),
 );
 
 const episode = (n: number, over: Record<string, unknown> = {}) => ({

@@ -110,15 +110,14 @@ export function fakeIcons() {
   return { __esModule: true, default: ({ name }: { name: string }) => textView(`icon:${name}`) };
 }
 
-// The real image-address helpers, read late: the real module imports the records, which import
-// the (mocked) client module back.
-const realTmdb = () => jest.requireActual('@/services/tmdbService').TMDBService;
+// The real image addresses, read when first asked for, so this file stays free of app imports.
+const images = () => jest.requireActual('@/services/imageUrls');
 
-/** The client module with every request going to `calls`. */
+/** The client module with every request going to `calls`; the image helpers are the real ones. */
 export function fakeTmdbModule(calls: () => PendingCalls) {
   const statics = {
-    getImageUrl: (path: string | null | undefined) => realTmdb().getImageUrl(path),
-    getPosterUrl: (path: string | null | undefined) => realTmdb().getPosterUrl(path),
+    getImageUrl: (path: string | null | undefined) => images().getImageUrl(path),
+    getPosterUrl: (path: string | null | undefined) => images().getPosterUrl(path),
   };
   return { TMDBService: fakeClass(TMDB_OPS, calls, statics) };
 }
