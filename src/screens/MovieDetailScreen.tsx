@@ -6,16 +6,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Movie } from '@/models/movie';
 import { openMovie } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
+import type { CastEntry } from '@/services/credits';
+import { genreNames, loadMovieDetails, type MovieDetailRequests } from '@/services/details';
 import { errorText } from '@/services/errors';
 import { FavoritesService } from '@/services/favoritesService';
-import { type JsonObject, TMDBService } from '@/services/tmdbService';
+import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatOneDecimal } from '@/utils/format';
-import { startTogether } from '@/utils/startTogether';
 import { usePending } from '@/utils/usePending';
 import { CenteredSpinner, CenteredText } from '@/widgets/detail/Centered';
 import { CollapsingHeader } from '@/widgets/detail/CollapsingHeader';
-import { type CastEntry, genreNames, readCast, readVideos } from '@/widgets/detail/entries';
 import { FavoriteButton } from '@/widgets/detail/FavoriteButton';
 import { ImageBox } from '@/widgets/detail/ImageBox';
 import { SectionHeading } from '@/widgets/detail/SectionHeading';
@@ -30,23 +30,13 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const CAST_LIMIT = 10;
 
-// The four requests of one screen, started together and once: redraws reuse them.
-function loadData(movieId: number) {
-  const tmdbService = new TMDBService();
-  return startTogether({
-    movieFuture: tmdbService.getMovieDetails(movieId),
-    videosFuture: tmdbService.getMovieVideos(movieId),
-    creditsFuture: tmdbService.getMovieCredits(movieId),
-    similarMoviesFuture: tmdbService.getSimilarMovies(movieId),
-  });
-}
-
-type Requests = ReturnType<typeof loadData>;
+type Requests = MovieDetailRequests;
 
 export function MovieDetailScreen({ route, navigation }: Props) {
   const { movieId } = route.params;
   useInterstitialAfterDelay();
-  const [requests] = useState(() => loadData(movieId));
+  // Started once, with the screen's own client: redraws reuse them.
+  const [requests] = useState(() => loadMovieDetails(new TMDBService(), movieId));
   const favorite = useFavorite<Movie>(() => {
     const favoritesService = new FavoritesService();
     return {
@@ -96,7 +86,7 @@ export function MovieDetailScreen({ route, navigation }: Props) {
           onToggle={() => setIsInfoExpanded((open) => !open)}
         />
         <View style={styles.gap} />
-        <TrailerSection future={requests.videosFuture} read={readVideos} />
+        <TrailerSection future={requests.videosFuture} />
         <View style={styles.gap} />
         <CastSection
           requests={requests}
@@ -221,9 +211,9 @@ function CastSection({
   expandedIndex: number | null;
   onToggle: (index: number) => void;
 }) {
-  const credits = usePending<JsonObject>(requests.creditsFuture);
+  const credits = usePending(requests.creditsFuture);
   if (credits.status !== 'done') return null;
-  const cast = readCast(credits.value).slice(0, CAST_LIMIT);
+  const cast = credits.value.slice(0, CAST_LIMIT);
   if (cast.length === 0) return null;
   return (
     <View>

@@ -3,11 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Movie } from '@/models/movie';
-import { TVShow } from '@/models/tvShow';
 import { openMovie, openTVShow } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
-import { type JsonObject, TMDBService } from '@/services/tmdbService';
+import { loadMovieSearch, loadTVShowSearch } from '@/services/search';
+import { TMDBService } from '@/services/tmdbService';
 import { colors, textStyles } from '@/theme';
 import { MovieCard, TVShowCard } from '@/widgets/MovieCard';
 import { PosterGrid } from '@/widgets/PosterGrid';
@@ -24,20 +23,11 @@ function characterCount(text: string): number {
   return Array.from(text).length;
 }
 
-function resultsOf<T>(answer: JsonObject, fromJson: (json: unknown) => T): T[] {
-  const results = answer.results;
-  if (!Array.isArray(results)) throw new TypeError('search answer without a results list');
-  return results.map((json: unknown) => fromJson(json));
-}
-
 /**
  * Keeps one page's results. Each search gets a number; only the answer to the newest one is
  * applied, so a slow answer to an older query never replaces newer results.
  */
-function usePageSearch<T>(
-  search: (query: string) => Promise<JsonObject>,
-  fromJson: (json: unknown) => T,
-) {
+function usePageSearch<T>(search: (query: string) => Promise<T[]>) {
   const [page, setPage] = useState<PageResults<T>>({ results: [], loading: false });
   const sequence = useRef(0);
   const shown = useRef(true);
@@ -53,16 +43,14 @@ function usePageSearch<T>(
     const mine = ++sequence.current;
     setPage((p) => ({ ...p, loading: true }));
     const current = () => shown.current && mine === sequence.current;
-    search(query)
-      .then((answer) => resultsOf(answer, fromJson))
-      .then(
-        (results) => {
-          if (current()) setPage({ results, loading: false });
-        },
-        () => {
-          if (current()) setPage((p) => ({ ...p, loading: false }));
-        },
-      );
+    search(query).then(
+      (results) => {
+        if (current()) setPage({ results, loading: false });
+      },
+      () => {
+        if (current()) setPage((p) => ({ ...p, loading: false }));
+      },
+    );
   };
 
   const clear = () => {
@@ -81,14 +69,8 @@ export function SearchScreen() {
   const [searchQuery, setSearchQuery] = useState('');
   const [focused, setFocused] = useState(false);
 
-  const movies = usePageSearch(
-    (q) => tmdbService.searchMovies(q),
-    (json) => Movie.fromJson(json),
-  );
-  const tvShows = usePageSearch(
-    (q) => tmdbService.searchTVShows(q),
-    (json) => TVShow.fromJson(json),
-  );
+  const movies = usePageSearch((q) => loadMovieSearch(tmdbService, q));
+  const tvShows = usePageSearch((q) => loadTVShowSearch(tmdbService, q));
 
   const performSearch = (query: string) => {
     if (query === '') {

@@ -4,54 +4,28 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Episode } from '@/models/episode';
+import type { Episode } from '@/models/episode';
 import type { RootStackParamList } from '@/navigation/types';
-import { type JsonObject, TMDBService } from '@/services/tmdbService';
+import { loadSeason, type Season } from '@/services/seasons';
+import { TMDBService } from '@/services/tmdbService';
+import { trailerOrFirst } from '@/services/videos';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
 import { BackButton } from '@/widgets/detail/BackButton';
-import { readVideoResults, trailerOrFirst, type VideoEntry } from '@/widgets/detail/entries';
 import { ImageBox } from '@/widgets/detail/ImageBox';
 import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
 
 type Props = StackScreenProps<RootStackParamList, 'SeasonDetail'>;
 
-type Season = {
-  episodes: Episode[];
-  seasonName: string | null;
-  seasonPosterPath: string | null;
-  videos: VideoEntry[];
-};
-
 // Nothing of a failed load is kept: the header falls back and no entry is listed.
 const FAILED: Season = { episodes: [], seasonName: null, seasonPosterPath: null, videos: [] };
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-// The season first, then the series' videos: never both at once. Both must succeed, and every
-// episode convert, before anything is shown.
-async function loadEpisodes(tvShowId: number, seasonNumber: number): Promise<Season> {
-  const tmdbService = new TMDBService();
-  const season: JsonObject = await tmdbService.getTVSeasonDetails(tvShowId, seasonNumber);
-  const videos: JsonObject = await tmdbService.getTVShowVideos(tvShowId);
-  const episodes = season.episodes;
-  if (!Array.isArray(episodes)) throw new TypeError('Season without episodes');
-  return {
-    episodes: episodes.map((e: unknown) => Episode.fromJson(e)),
-    seasonName: textOrNull(season.name),
-    seasonPosterPath: textOrNull(season.poster_path),
-    videos: readVideoResults(videos),
-  };
-}
 
 export function SeasonDetailScreen({ route }: Props) {
   const { tvShowId, seasonNumber, tvShowName } = route.params;
   const insets = useSafeAreaInsets();
   useInterstitialAfterDelay();
-  const [load] = useState(() => loadEpisodes(tvShowId, seasonNumber));
+  const [load] = useState(() => loadSeason(new TMDBService(), tvShowId, seasonNumber));
   const [season, setSeason] = useState<Season | null>(null);
   const [expandedIndex, setExpandedIndex] = useState<number | null>(null);
   const [dialogVideo, setDialogVideo] = useState<string | null>(null);

@@ -6,21 +6,16 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { TVShow } from '@/models/tvShow';
 import { openSeason, openTVShow } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
+import { loadTVShowDetails, type TVShowDetailRequests } from '@/services/details';
 import { FavoritesService } from '@/services/favoritesService';
-import { type JsonObject, TMDBService } from '@/services/tmdbService';
+import { readSeasons, type SeasonEntry } from '@/services/seasons';
+import { TMDBService } from '@/services/tmdbService';
+import { trailerOrFirst } from '@/services/videos';
 import { colors, fonts, textStyles } from '@/theme';
-import { startTogether } from '@/utils/startTogether';
 import { usePending } from '@/utils/usePending';
 import { CAST_CARD_GAP, CastCard } from '@/widgets/CastCard';
 import { CenteredSpinner, CenteredText } from '@/widgets/detail/Centered';
 import { CollapsingHeader } from '@/widgets/detail/CollapsingHeader';
-import {
-  readCast,
-  readSeasons,
-  readVideoResults,
-  type SeasonEntry,
-  trailerOrFirst,
-} from '@/widgets/detail/entries';
 import { FavoriteButton } from '@/widgets/detail/FavoriteButton';
 import { ImageBox } from '@/widgets/detail/ImageBox';
 import { SectionHeading } from '@/widgets/detail/SectionHeading';
@@ -38,23 +33,13 @@ const SEASON_CARD_GAP = 12;
 // The cast row's cards take taps and do nothing with them.
 function doNothing() {}
 
-// The four requests of one screen, in this screen's order, started together and once.
-function loadData(tvShowId: number) {
-  const tmdbService = new TMDBService();
-  return startTogether({
-    tvShowFuture: tmdbService.getTVShowDetails(tvShowId),
-    creditsFuture: tmdbService.getTVShowCredits(tvShowId),
-    videosFuture: tmdbService.getTVShowVideos(tvShowId),
-    similarTVShowsFuture: tmdbService.getSimilarTVShows(tvShowId),
-  });
-}
-
-type Requests = ReturnType<typeof loadData>;
+type Requests = TVShowDetailRequests;
 
 export function TVShowDetailScreen({ route, navigation }: Props) {
   const { tvShowId } = route.params;
   useInterstitialAfterDelay();
-  const [requests] = useState(() => loadData(tvShowId));
+  // Started once, with the screen's own client: redraws reuse them.
+  const [requests] = useState(() => loadTVShowDetails(new TMDBService(), tvShowId));
   const favorite = useFavorite<TVShow>(() => {
     const favoritesService = new FavoritesService();
     return {
@@ -110,7 +95,7 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
             onOpen={(seasonNumber) => openSeason(navigation, tvShow.id, seasonNumber, tvShow.name)}
           />
           <View style={styles.gap} />
-          <TrailerSection future={requests.videosFuture} read={readVideoResults} />
+          <TrailerSection future={requests.videosFuture} />
           <View style={styles.gap} />
           <CastSection requests={requests} />
           <View style={styles.gap} />
@@ -132,9 +117,9 @@ function QuickActions({
   requests: Requests;
   onPlay: (videoId: string) => void;
 }) {
-  const videos = usePending<JsonObject>(requests.videosFuture);
+  const videos = usePending(requests.videosFuture);
   if (videos.status !== 'done') return null;
-  const video = trailerOrFirst(readVideoResults(videos.value));
+  const video = trailerOrFirst(videos.value);
   if (!video) return null;
   return (
     <Pressable
@@ -217,9 +202,9 @@ function SeasonGap() {
 }
 
 function CastSection({ requests }: { requests: Requests }) {
-  const credits = usePending<JsonObject>(requests.creditsFuture);
+  const credits = usePending(requests.creditsFuture);
   if (credits.status !== 'done') return null;
-  const cast = readCast(credits.value);
+  const cast = credits.value;
   if (cast.length === 0) return null;
   return (
     <View>

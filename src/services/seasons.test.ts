@@ -1,4 +1,4 @@
-import { genreNames, readSeasons, readVideos, trailerOrFirst } from './entries';
+import { readSeasons } from './seasons';
 
 const season = (over: Record<string, unknown>) => ({
   season_number: 1,
@@ -46,32 +46,4 @@ describe('readSeasons', () => {
   it.each([null, undefined, 'x', { 0: season({}) }])('reads %p as no seasons', (value) => {
     expect(readSeasons(value)).toEqual([]);
   });
-});
-
-describe('videos', () => {
-  it('keeps entries with a text key, whatever their type', () => {
-    const list = [null, { key: 1, type: 'Trailer' }, { key: 'a' }, { key: 'b', type: 3 }, 'c'];
-    expect(readVideos(list)).toEqual([{ key: 'a', type: null }]);
-  });
-
-  it('falls back to the first video for the dialog', () => {
-    expect(trailerOrFirst([])).toBeNull();
-    expect(
-      trailerOrFirst(
-        readVideos([
-          { key: 'a', type: 'Clip' },
-          { key: 'b', type: 'Trailer' },
-        ]),
-      )?.key,
-    ).toBe('b');
-    expect(trailerOrFirst(readVideos([{ key: 'a', type: 'Clip' }]))?.key).toBe('a');
-  });
-});
-
-it('names the genres that have a text name, in order', () => {
-  expect(genreNames([{ name: 'Drama' }, { id: 1 }, 'x', { name: 'Ação' }])).toEqual([
-    'Drama',
-    'Ação',
-  ]);
-  expect(genreNames(null)).toEqual([]);
 });

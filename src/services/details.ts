@@ -1,0 +1,35 @@
+// The requests of the film and series detail screens, with their answers read into entries.
+import { readCast } from '@/services/credits';
+import { readEach } from '@/services/entryReaders';
+import type { TMDBService } from '@/services/tmdbService';
+import { readVideoResults, readVideos } from '@/services/videos';
+import { startTogether } from '@/utils/startTogether';
+
+/** A film screen's four requests, in this order, started together and once. */
+export function loadMovieDetails(tmdbService: TMDBService, movieId: number) {
+  const movieFuture = tmdbService.getMovieDetails(movieId);
+  const videosFuture = tmdbService.getMovieVideos(movieId).then(readVideos);
+  const creditsFuture = tmdbService.getMovieCredits(movieId).then(readCast);
+  const similarMoviesFuture = tmdbService.getSimilarMovies(movieId);
+  return startTogether({ movieFuture, videosFuture, creditsFuture, similarMoviesFuture });
+}
+
+export type MovieDetailRequests = ReturnType<typeof loadMovieDetails>;
+
+/** A series screen's four requests, in this order, started together and once. */
+export function loadTVShowDetails(tmdbService: TMDBService, tvShowId: number) {
+  const tvShowFuture = tmdbService.getTVShowDetails(tvShowId);
+  const creditsFuture = tmdbService.getTVShowCredits(tvShowId).then(readCast);
+  const videosFuture = tmdbService.getTVShowVideos(tvShowId).then(readVideoResults);
+  const similarTVShowsFuture = tmdbService.getSimilarTVShows(tvShowId);
+  return startTogether({ tvShowFuture, creditsFuture, videosFuture, similarTVShowsFuture });
+}
+
+export type TVShowDetailRequests = ReturnType<typeof loadTVShowDetails>;
+
+/** The names of a film's genres, in order; entries without a text name are skipped. */
+export function genreNames(genres: readonly unknown[] | null | undefined): string[] {
+  return readEach(genres, (e) => (typeof e.name === 'string' ? { name: e.name } : null)).map(
+    (g) => g.name,
+  );
+}
