@@ -1,8 +1,16 @@
 // Finishing touches on a web export: font preloads in index.html and precompressed copies of
 // every file worth compressing (brotli and gzip beside the file), which demo/static.mjs serves by
 // Accept-Encoding.
-import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { compress, ENCODINGS } from './compression.mjs';
 import { prepareWebFonts } from './web-fonts.mjs';
@@ -45,12 +53,11 @@ export function addFontPreloads(html, fontUrls) {
 export function precompress(outDir) {
   let before = 0;
   let after = 0;
-  for (const f of filesUnder(outDir)) {
-    if (ENCODINGS.some((e) => f.endsWith(e.ext))) {
-      // Copies left by an earlier export of other files.
-      unlinkSync(f);
-      continue;
-    }
+  // Copies left by an earlier run go first, so that each file gets its copies afresh.
+  const all = filesUnder(outDir);
+  for (const f of all) if (ENCODINGS.some((e) => f.endsWith(e.ext))) unlinkSync(f);
+  for (const f of all) {
+    if (ENCODINGS.some((e) => f.endsWith(e.ext))) continue;
     if (!COMPRESSIBLE.test(f) || f.endsWith('.map')) continue;
     const bytes = readFileSync(f);
     if (bytes.length < MIN_BYTES) continue;
@@ -73,11 +80,17 @@ export function webExportEnv() {
 /** Runs after `expo export`: preloads, then the compressed copies (of the final index.html too). */
 export function finishWebExport(outDir) {
   const index = join(outDir, 'index.html');
-  const fonts = filesUnder(join(outDir, 'assets'))
+  const assets = join(outDir, 'assets');
+  const fonts = (existsSync(assets) ? filesUnder(assets) : [])
     .filter((f) => /(^|[/\\])Poppins_[^/\\]*\.woff2$/.test(f))
     .map((f) => urlOf(outDir, f));
   const html = readFileSync(index, 'utf8');
   const withPreloads = addFontPreloads(html, fonts);
   if (withPreloads !== html) writeFileSync(index, withPreloads);
   return { preloads: fonts, ...precompress(outDir) };
+}
+
+// `node scripts/web-export.mjs <dir>`: the same finishing touches on an export made by hand.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  console.log(JSON.stringify(finishWebExport(process.argv[2] ?? 'dist')));
 }
