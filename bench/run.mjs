@@ -114,7 +114,7 @@ try {
   }
 
   if (only.has('open')) {
-    heading('2b', 'Time from an action to its content');
+    heading(8, 'Time from an action to its content');
     results.open = {};
     for (const scenario of OPEN_SCENARIOS) {
       const runs = await times(RUNS, () => measureOpenTime(openRun, scenario));
@@ -133,7 +133,7 @@ try {
   }
 
   if (only.has('firstload')) {
-    heading('3b', 'First load: Lighthouse 12.2.3 mobile (simulated slow 4G, 4x CPU)');
+    heading(9, 'First load: Lighthouse 12.2.3 mobile (simulated slow 4G, 4x CPU)');
     const runs = await times(RUNS, () => measureFirstLoad(server.url));
     const m = (k) => median(runs.map((r) => r[k]));
     for (const r of runs) console.log(`  run: ${formatFirstLoad(r)}`);
