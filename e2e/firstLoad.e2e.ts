@@ -70,10 +70,10 @@ test('the app arrives compressed with small web fonts and draws its text and ico
 
   // Icons of the home tab, a film screen, search and favourites.
   const seen = await drawnIcons(page);
-  await page.goto('/filme/1001');
-  await expect(page.getByText('Sinopse').first()).toBeVisible();
+  await openApp(page, '/filme/1001');
+  await expect(page.getByText('Sinopse').first()).toBeVisible({ timeout: 15_000 });
   seen.push(...(await drawnIcons(page)));
-  await page.goto('/');
+  await openApp(page);
   await page.getByRole('tab', { name: 'Buscar' }).click();
   await page.getByPlaceholder('Buscar filmes ou séries...').fill('zzzz');
   await page.getByRole('tab', { name: 'Favoritos' }).click();

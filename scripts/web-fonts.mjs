@@ -12,6 +12,7 @@ import {
   readdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -152,7 +153,7 @@ export async function makeWebFonts(outRoot, jobs = plan()) {
   try {
     renameSync(tmp, dir);
   } catch {
-    spawnSync('rm', ['-rf', tmp]);
+    rmSync(tmp, { recursive: true, force: true });
   }
   return dir;
 }
