@@ -17,6 +17,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench/out/*',
+      '.tmp/*',
     ],
   },
   {

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join, resolve } from 'node:path';
 
 import { demoBuildEnv } from '../scripts/settings.mjs';
+import { finishWebExport, webExportEnv } from '../scripts/web-export.mjs';
 
 const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
 
@@ -28,7 +29,7 @@ function fingerprint(env) {
 
 /** Exports the app for the demo catalogue at `origin` into `outDir`; returns whether it built. */
 export function buildBenchWeb(outDir, origin) {
-  const env = demoBuildEnv(origin);
+  const env = { ...demoBuildEnv(origin), ...webExportEnv() };
   const stampFile = join(outDir, '.build-stamp');
   const stamp = fingerprint(env);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;
@@ -49,6 +50,7 @@ export function buildBenchWeb(outDir, origin) {
   if (!code.some((c) => c.includes(`${origin}/3`))) {
     throw new Error(`the export in ${outDir} does not talk to ${origin}`);
   }
+  finishWebExport(outDir);
   writeFileSync(stampFile, stamp);
   return true;
 }

@@ -1,8 +1,8 @@
 // Bundle figures: web JS raw and gzip, bytes per package read from the source map, shipped assets.
 import { Buffer } from 'node:buffer';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Int8Array(128).fill(-1);
@@ -97,12 +97,16 @@ export function measureBundle(distDir) {
   const jsFiles = filesUnder(join(distDir, '_expo')).filter((f) => f.endsWith('.js'));
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   const bytes = new Map();
   let unmapped = 0;
   for (const f of jsFiles) {
     const code = stripMapComments(readFileSync(f, 'utf8'));
     raw += Buffer.byteLength(code);
     gzip += gzipSync(code, { level: 9 }).length;
+    // What the app server sends: the export's own brotli copy when it made one.
+    brotli += existsSync(`${f}.br`) ? statSync(`${f}.br`).size : brotliCompressSync(code).length;
+    if (!existsSync(`${f}.map`)) continue;
     const map = JSON.parse(readFileSync(`${f}.map`, 'utf8'));
     const a = attribute(code, map);
     for (const [k, v] of a.bytes) bytes.set(k, (bytes.get(k) ?? 0) + v);
@@ -110,15 +114,18 @@ export function measureBundle(distDir) {
   }
   const modules = [...bytes].sort((a, b) => b[1] - a[1]);
   const assets = filesUnder(join(distDir, 'assets'))
+    .filter((f) => !/\.(br|gz)$/.test(f))
     .map((f) => ({ path: relative(distDir, f), bytes: statSync(f).size }))
     .sort((a, b) => b.bytes - a.bytes);
-  return { jsFiles: jsFiles.length, raw, gzip, modules, unmapped, assets };
+  return { jsFiles: jsFiles.length, raw, gzip, brotli, modules, unmapped, assets };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 export function printBundle(b, top = 15) {
-  console.log(`  web JS: ${b.jsFiles} file(s), ${kb(b.raw)} raw, ${kb(b.gzip)} gzip`);
+  console.log(
+    `  web JS: ${b.jsFiles} file(s), ${kb(b.raw)} raw, ${kb(b.gzip)} gzip, ${kb(b.brotli)} brotli`,
+  );
   console.log(`  largest packages (bytes of minified JS mapped to their sources):`);
   for (const [owner, n] of b.modules.slice(0, top)) {
     console.log(

@@ -1,4 +1,5 @@
-// npm run bench [-- --only requests,content,bundle,smoothness,memory,cards,renders] [--runs N]
+// npm run bench [-- --only requests,content,open,bundle,firstload,smoothness,memory,cards,renders]
+//   [--runs N] [--app DIR: measure an export already made for this port instead of building]
 // Prints every figure as the median of several runs, in Chromium at 390 x 844 against the demo
 // catalogue. Figures only: nothing here passes or fails on a number.
 import { spawnSync } from 'node:child_process';
@@ -8,8 +9,10 @@ import { startDemoServer } from '../demo/app.mjs';
 import { launchBrowser, median, openContext } from './browser.mjs';
 import { buildBenchWeb } from './build.mjs';
 import { measureBundle, printBundle } from './bundle.mjs';
+import { formatFirstLoad, measureFirstLoad } from './firstLoad.mjs';
 import { measureMemory, MEMORY_SCREENS } from './memory.mjs';
 import { measureMountedCards } from './mountedCards.mjs';
+import { measureOpenTime, OPEN_SCENARIOS } from './openTimes.mjs';
 import { measureRequests, SCREENS } from './requests.mjs';
 import { measureSmoothness, SMOOTHNESS_SCENARIOS } from './smoothness.mjs';
 import { measureTimeToContent } from './timeToContent.mjs';
@@ -17,7 +20,6 @@ import { measureTimeToContent } from './timeToContent.mjs';
 const PORT = Number(process.env.BENCH_PORT || 8809);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT = 'bench/out';
-const DIST = `${OUT}/dist`;
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -25,7 +27,19 @@ const opt = (name, fallback) => {
   return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
 };
 const RUNS = Number(opt('runs', process.env.BENCH_RUNS || 3));
-const ALL = ['requests', 'content', 'bundle', 'smoothness', 'memory', 'cards', 'renders'];
+const ALL = [
+  'requests',
+  'content',
+  'open',
+  'bundle',
+  'firstload',
+  'smoothness',
+  'memory',
+  'cards',
+  'renders',
+];
+const GIVEN_APP = opt('app', null);
+const DIST = GIVEN_APP ?? `${OUT}/dist`;
 const only = new Set(opt('only', ALL.join(',')).split(','));
 const results = {};
 
@@ -51,8 +65,12 @@ const times = async (n, f) => {
 };
 
 mkdirSync(OUT, { recursive: true });
-console.log(`Building the web export into ${DIST} ...`);
-console.log(buildBenchWeb(DIST, ORIGIN) ? '  built' : '  up to date');
+if (GIVEN_APP) {
+  console.log(`Measuring the export in ${DIST} (made for ${ORIGIN})`);
+} else {
+  console.log(`Building the web export into ${DIST} ...`);
+  console.log(buildBenchWeb(DIST, ORIGIN) ? '  built' : '  up to date');
+}
 const server = await startDemoServer({ port: PORT, appDir: DIST });
 const browser = await launchBrowser();
 const openRun = () => openContext(browser, ORIGIN);
@@ -95,10 +113,43 @@ try {
     }
   }
 
+  if (only.has('open')) {
+    heading(8, 'Time from an action to its content');
+    results.open = {};
+    for (const scenario of OPEN_SCENARIOS) {
+      const runs = await times(RUNS, () => measureOpenTime(openRun, scenario));
+      console.log(
+        `  ${scenario.name}: ${ms(median(runs.map((r) => r.ms)))} ` +
+          `(runs: ${runs.map((r) => ms(r.ms)).join(', ')})`,
+      );
+      results.open[scenario.name] = runs;
+    }
+  }
+
   if (only.has('bundle')) {
     heading(3, 'Bundle');
     results.bundle = measureBundle(DIST);
     printBundle(results.bundle);
+  }
+
+  if (only.has('firstload')) {
+    heading(9, 'First load: Lighthouse 12.2.3 mobile (simulated slow 4G, 4x CPU)');
+    const runs = await times(RUNS, () => measureFirstLoad(server.url));
+    const m = (k) => median(runs.map((r) => r[k]));
+    for (const r of runs) console.log(`  run: ${formatFirstLoad(r)}`);
+    if (runs.length) {
+      const keys = [
+        'score',
+        'transferBytes',
+        'requests',
+        'fcpMs',
+        'lcpMs',
+        'tbtMs',
+        'speedIndexMs',
+      ];
+      console.log(`  median: ${formatFirstLoad(Object.fromEntries(keys.map((k) => [k, m(k)])))}`);
+    }
+    results.firstload = runs;
   }
 
   if (only.has('smoothness')) {

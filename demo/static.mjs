@@ -1,8 +1,11 @@
-// Serves the exported web app under a Content-Security-Policy.
+// Serves the exported web app under a Content-Security-Policy, in the precompressed copies
+// that scripts/web-export.mjs leaves beside each file when the browser accepts them.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
+
+import { compress, ENCODINGS } from '../scripts/compression.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -60,6 +63,32 @@ export function buildCsp({ connect = [], images = [], scripts = [] } = {}) {
   ].join('; ');
 }
 
+/**
+ * The encodings an Accept-Encoding header allows, best first by its weights (brotli before gzip
+ * on a tie); `identity` is never listed, as it is always allowed here.
+ */
+export function acceptedEncodings(header) {
+  const weights = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    weights.set(token, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  return ENCODINGS.map((e) => e.name)
+    .filter((name) => weightOf(name) > 0)
+    .sort((a, b) => weightOf(b) - weightOf(a));
+}
+
+/** Whether an If-None-Match header names `etag` (weak comparison, as revalidation uses). */
+export function matchesEtag(header, etag) {
+  if (!header) return false;
+  const bare = (t) => t.trim().replace(/^W\//, '');
+  return header.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
+}
+
 /** Returns `serve(req, res, pathname)` for the app in `appDir`; addresses without a file get index.html. */
 export function createStaticHandler(appDir, policy = {}) {
   const root = resolve(appDir);
@@ -70,13 +99,56 @@ export function createStaticHandler(appDir, policy = {}) {
     if (!cached || cached.mtime !== mtime) {
       const html = readFileSync(file, 'utf8');
       const csp = buildCsp({ ...policy, scripts: inlineScriptHashes(html) });
-      cached = { mtime, html, csp };
+      const etag = `W/"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
+      cached = { mtime, html, csp, etag, encoded: compress(Buffer.from(html)) };
     }
     return cached;
   };
   const send = (req, res, status, headers, body) => {
     res.writeHead(status, { 'content-length': Buffer.byteLength(body), ...headers });
     res.end(req.method === 'HEAD' ? undefined : body);
+  };
+  // index.html for every app address: revalidated by its ETag, compressed in memory.
+  const sendIndex = (req, res, page, common) => {
+    const headers = {
+      ...common,
+      'content-type': TYPES['.html'],
+      'cache-control': 'no-cache',
+      etag: page.etag,
+      vary: 'accept-encoding',
+    };
+    if (matchesEtag(req.headers['if-none-match'], page.etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    const size = Buffer.byteLength(page.html);
+    const encoding = acceptedEncodings(req.headers['accept-encoding']).find(
+      (e) => page.encoded[e].length < size,
+    );
+    if (encoding) {
+      send(req, res, 200, { ...headers, 'content-encoding': encoding }, page.encoded[encoding]);
+    } else send(req, res, 200, headers, page.html);
+  };
+  // Any other file, from its precompressed copy when there is one the browser accepts.
+  const sendFile = (req, res, file, headers) => {
+    const copies = ENCODINGS.filter((e) => existsSync(file + e.ext));
+    if (copies.length === 0) {
+      send(req, res, 200, headers, readFileSync(file));
+      return;
+    }
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    const copy = accepted.map((name) => copies.find((e) => e.name === name)).find(Boolean);
+    const varied = { ...headers, vary: 'accept-encoding' };
+    if (copy) {
+      send(
+        req,
+        res,
+        200,
+        { ...varied, 'content-encoding': copy.name },
+        readFileSync(file + copy.ext),
+      );
+    } else send(req, res, 200, varied, readFileSync(file));
   };
 
   return function serve(req, res, pathname) {
@@ -110,21 +182,17 @@ export function createStaticHandler(appDir, policy = {}) {
     if (inside && file !== root) {
       try {
         if (statSync(file).isFile()) {
+          if (file === resolve(root, 'index.html')) {
+            sendIndex(req, res, page, common);
+            return;
+          }
           const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
           const hashed = decoded.startsWith('/_expo/static/') || decoded.startsWith('/assets/');
-          send(
-            req,
-            res,
-            200,
-            {
-              ...common,
-              'content-type': type,
-              'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-            },
-            extname(file) === '.html' && file === resolve(root, 'index.html')
-              ? page.html
-              : readFileSync(file),
-          );
+          sendFile(req, res, file, {
+            ...common,
+            'content-type': type,
+            'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+          });
           return;
         }
       } catch {
@@ -139,13 +207,7 @@ export function createStaticHandler(appDir, policy = {}) {
     }
     // App addresses such as /filme/12 have no file extension; a missing asset stays a 404.
     if (inside && (extname(decoded) === '' || extname(decoded) === '.html')) {
-      send(
-        req,
-        res,
-        200,
-        { ...common, 'content-type': TYPES['.html'], 'cache-control': 'no-cache' },
-        page.html,
-      );
+      sendIndex(req, res, page, common);
       return;
     }
     send(req, res, 404, { ...common, 'content-type': 'text/plain; charset=utf-8' }, 'Not Found\n');

@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { finishWebExport, webExportEnv } from './web-export.mjs';
+
 const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
 
 function fingerprint(env) {
@@ -23,7 +25,8 @@ function fingerprint(env) {
   return h.digest('hex');
 }
 
-export function buildWeb(outDir, env, { force = false } = {}) {
+export function buildWeb(outDir, appEnv, { force = false } = {}) {
+  const env = { ...appEnv, ...webExportEnv() };
   const stampFile = join(outDir, '.build-stamp');
   const stamp = fingerprint(env);
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
@@ -43,6 +46,7 @@ export function buildWeb(outDir, env, { force = false } = {}) {
     },
   );
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  finishWebExport(outDir);
   writeFileSync(stampFile, stamp);
   return { built: true };
 }

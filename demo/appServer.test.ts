@@ -1,0 +1,232 @@
+/** @jest-environment node */
+// The app server of both modes of `npm start` on a finished export: precompressed copies chosen by
+// Accept-Encoding, immutable caching of hashed files, and revalidation of index.html.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+const ROOT = join(__dirname, '..');
+const BUNDLE = '/_expo/static/js/web/index-0123abcd.js';
+const FONT = '/assets/fonts/Poppins_400Regular.89ab.woff2';
+const IMAGE = '/assets/assets/logo.4567.png';
+const SMALL = '/assets/small.0a0b.js';
+const js = Array.from({ length: 400 }, (_, i) => `function f${i}(a){return a+${i};}`).join('\n');
+const html = (extra = '') =>
+  `<!DOCTYPE html><html><head><title>VELORIA</title>${extra}</head><body><div id="root"></div>` +
+  `<script src="${BUNDLE}" defer></script></body></html>\n`;
+
+function finish(dir: string) {
+  execFileSync(process.execPath, ['scripts/web-export.mjs', dir], { cwd: ROOT });
+}
+
+type Server = { origin: string; proc: ChildProcess };
+
+// The demo catalogue (no key) and the app-only server of the real-TMDB mode.
+const START = {
+  demo: (dir: string) => [join(ROOT, 'demo/server.mjs'), '--port', '0', '--app', dir],
+  app: (dir: string) => [
+    '--input-type=module',
+    '-e',
+    `import { startAppServer } from ${JSON.stringify(join(ROOT, 'demo/app.mjs'))};
+     const s = await startAppServer({ port: 0, appDir: ${JSON.stringify(dir)}, policy: {} });
+     console.log('Listening on ' + s.url);`,
+  ],
+};
+
+function start(mode: keyof typeof START, dir: string): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const proc = spawn(process.execPath, START[mode](dir), {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    proc.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    let out = '';
+    proc.stdout!.on('data', (d) => {
+      out += String(d);
+      const m = /Listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (m) resolve({ origin: m[1], proc });
+    });
+  });
+}
+
+type Answer = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+};
+
+function get(
+  origin: string,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${origin}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decode = (a: Answer) =>
+  a.headers['content-encoding'] === 'br'
+    ? brotliDecompressSync(a.body)
+    : a.headers['content-encoding'] === 'gzip'
+      ? gunzipSync(a.body)
+      : a.body;
+
+let dir: string;
+const files: Record<string, Buffer> = {};
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'app-export-'));
+  files[BUNDLE] = Buffer.from(js);
+  files[FONT] = randomBytes(4096);
+  files[IMAGE] = randomBytes(4096);
+  files[SMALL] = Buffer.from('void 0;');
+  for (const [path, bytes] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), bytes);
+  }
+  writeFileSync(join(dir, 'index.html'), html());
+  // A copy left by an earlier export of a file that is gone.
+  writeFileSync(join(dir, 'assets/gone.js.br'), 'stale');
+  finish(dir);
+  // Finishing twice (a rebuild on the same folder) changes nothing.
+  finish(dir);
+});
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('finishing an export', () => {
+  it('preloads each text face once, from the head, for a CORS font fetch', () => {
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    const links = page.match(/<link [^>]*>/g) ?? [];
+    expect(links).toEqual([
+      `<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin>`,
+    ]);
+    expect(page.indexOf(links[0])).toBeLessThan(page.indexOf('</head>'));
+  });
+
+  it('writes brotli and gzip copies only where they pay, and drops stale ones', () => {
+    const all = (p: string): string[] =>
+      readdirSync(p, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? all(join(p, e.name)) : [join(p, e.name).slice(dir.length)],
+      );
+    const copies = all(dir)
+      .filter((f) => /\.(br|gz)$/.test(f))
+      .sort();
+    // index.html here is under a kilobyte: too small to be worth a copy.
+    expect(copies).toEqual([`${BUNDLE}.br`, `${BUNDLE}.gz`]);
+  });
+});
+
+describe.each(['demo', 'app'] as const)('the %s server', (mode) => {
+  let server: Server;
+  beforeAll(async () => {
+    server = await start(mode, dir);
+  });
+  afterAll(() => {
+    server.proc.removeAllListeners('exit');
+    server.proc.kill();
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0, *;q=0.1', 'br'],
+    ['deflate', undefined],
+    ['', undefined],
+    ['identity', undefined],
+  ])('Accept-Encoding "%s" gets the bundle as %s', async (accept, encoding) => {
+    const a = await get(server.origin, BUNDLE, accept ? { 'accept-encoding': accept } : {});
+    expect(a.status).toBe(200);
+    expect(a.headers['content-encoding']).toBe(encoding);
+    expect(a.headers.vary).toBe('accept-encoding');
+    expect(a.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(a.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(a.headers['content-length'])).toBe(a.body.length);
+    expect(decode(a).equals(files[BUNDLE])).toBe(true);
+    if (encoding) expect(a.body.length).toBeLessThan(files[BUNDLE].length / 3);
+  });
+
+  it.each([FONT, IMAGE, SMALL])('sends %s as it is, still cached for good', async (path) => {
+    const a = await get(server.origin, path, { 'accept-encoding': 'br, gzip' });
+    expect(a.status).toBe(200);
+    expect(a.headers['content-encoding']).toBeUndefined();
+    expect(a.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(a.body.equals(files[path])).toBe(true);
+  });
+
+  it('answers HEAD with the headers of the compressed copy and no body', async () => {
+    const a = await get(server.origin, BUNDLE, { 'accept-encoding': 'br' }, 'HEAD');
+    expect(a.headers['content-encoding']).toBe('br');
+    expect(Number(a.headers['content-length'])).toBe(
+      readFileSync(join(dir, `${BUNDLE}.br`)).length,
+    );
+    expect(a.body.length).toBe(0);
+  });
+
+  it('compresses index.html for every app address and answers 304 to its revalidation', async () => {
+    const first = await get(server.origin, '/', { 'accept-encoding': 'br, gzip' });
+    expect(first.status).toBe(200);
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect(decode(first).toString()).toContain(`href="${FONT}"`);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^W\/".+"$/);
+    for (const path of ['/', '/index.html', '/filme/12']) {
+      const again = await get(server.origin, path, {
+        'accept-encoding': 'gzip',
+        'if-none-match': etag,
+      });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers.etag).toBe(etag);
+      expect(again.headers['content-security-policy']).toBeDefined();
+      const plain = await get(server.origin, path, { 'if-none-match': 'W/"something-else"' });
+      expect(plain.status).toBe(200);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString()).toBe(decode(first).toString());
+    }
+  });
+});
+
+describe('a new index.html', () => {
+  it('gets a new ETag, so a revalidation with the old one gets the new page', async () => {
+    const own = mkdtempSync(join(tmpdir(), 'app-export-'));
+    try {
+      writeFileSync(join(own, 'index.html'), html());
+      const server = await start('demo', own);
+      try {
+        const before = await get(server.origin, '/');
+        // A rebuild into the same folder, a moment later (mtime resolution).
+        await new Promise((r) => setTimeout(r, 20));
+        writeFileSync(join(own, 'index.html'), html('<meta name="x" content="2">'));
+        const after = await get(server.origin, '/', {
+          'if-none-match': String(before.headers.etag),
+        });
+        expect(after.status).toBe(200);
+        expect(after.body.toString()).toContain('content="2"');
+        expect(after.headers.etag).not.toBe(before.headers.etag);
+      } finally {
+        server.proc.removeAllListeners('exit');
+        server.proc.kill();
+      }
+    } finally {
+      rmSync(own, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,96 @@
+// Finishing touches on a web export: font preloads in index.html and precompressed copies of
+// every file worth compressing (brotli and gzip beside the file), which demo/static.mjs serves by
+// Accept-Encoding.
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { compress, ENCODINGS } from './compression.mjs';
+import { prepareWebFonts } from './web-fonts.mjs';
+
+/** Types that gain from compression; images and WOFF2 are compressed already. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|ttf|otf|txt|webmanifest)$/i;
+/** Below this a compressed copy saves less than its own headers cost. */
+const MIN_BYTES = 1024;
+
+function filesUnder(dir) {
+  const out = [];
+  const walk = (p) => {
+    for (const e of readdirSync(p).sort()) {
+      const f = join(p, e);
+      if (statSync(f).isDirectory()) walk(f);
+      else out.push(f);
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+const urlOf = (root, file) => `/${relative(root, file).split(sep).join('/')}`;
+
+/**
+ * Adds a preload of each text face (Poppins WOFF2) to index.html, so that the fonts arrive
+ * with the bundle instead of after it: nothing is drawn before they are in.
+ */
+export function addFontPreloads(html, fontUrls) {
+  const links = fontUrls
+    .filter((u) => !html.includes(`href="${u}"`))
+    .map((u) => `<link rel="preload" href="${u}" as="font" type="font/woff2" crossorigin>`);
+  if (links.length === 0) return html;
+  const at = html.indexOf('</head>');
+  if (at < 0) return html;
+  return `${html.slice(0, at)}  ${links.join('\n  ')}\n${html.slice(at)}`;
+}
+
+/** Writes `f.br` and `f.gz` beside each compressible file where they come out smaller. */
+export function precompress(outDir) {
+  let before = 0;
+  let after = 0;
+  // Copies left by an earlier run go first, so that each file gets its copies afresh.
+  const all = filesUnder(outDir);
+  for (const f of all) if (ENCODINGS.some((e) => f.endsWith(e.ext))) unlinkSync(f);
+  for (const f of all) {
+    if (ENCODINGS.some((e) => f.endsWith(e.ext))) continue;
+    if (!COMPRESSIBLE.test(f) || f.endsWith('.map')) continue;
+    const bytes = readFileSync(f);
+    if (bytes.length < MIN_BYTES) continue;
+    const out = compress(bytes);
+    before += bytes.length;
+    after += Math.min(bytes.length, out.br.length);
+    for (const e of ENCODINGS) {
+      const c = out[e.name];
+      if (c.length < bytes.length) writeFileSync(f + e.ext, c);
+    }
+  }
+  return { before, after };
+}
+
+/** Settings of the export itself (not of the app): where metro.config.js finds the web fonts. */
+export function webExportEnv() {
+  return { VELORIA_WEB_FONTS: prepareWebFonts() };
+}
+
+/** Runs after `expo export`: preloads, then the compressed copies (of the final index.html too). */
+export function finishWebExport(outDir) {
+  const index = join(outDir, 'index.html');
+  const assets = join(outDir, 'assets');
+  const fonts = (existsSync(assets) ? filesUnder(assets) : [])
+    .filter((f) => /(^|[/\\])Poppins_[^/\\]*\.woff2$/.test(f))
+    .map((f) => urlOf(outDir, f));
+  const html = readFileSync(index, 'utf8');
+  const withPreloads = addFontPreloads(html, fonts);
+  if (withPreloads !== html) writeFileSync(index, withPreloads);
+  return { preloads: fonts, ...precompress(outDir) };
+}
+
+// `node scripts/web-export.mjs <dir>`: the same finishing touches on an export made by hand.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  console.log(JSON.stringify(finishWebExport(process.argv[2] ?? 'dist')));
+}
