@@ -24,13 +24,14 @@ import { TrailerSection } from '@/widgets/detail/TrailerSection';
 import { useFavorite } from '@/widgets/detail/useFavorite';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
 import { ShimmerMovieCard } from '@/widgets/ShimmerLoading';
+import { WatchProvidersSection } from '@/widgets/WatchProvidersSection';
 
 type Props = StackScreenProps<RootStackParamList, 'MovieDetail'>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const CAST_LIMIT = 10;
 
-// The four requests of one screen, started together and once: redraws reuse them.
+// The screen's requests, started together and once: redraws reuse them.
 function loadData(movieId: number) {
   const tmdbService = new TMDBService();
   return startTogether({
@@ -38,6 +39,7 @@ function loadData(movieId: number) {
     videosFuture: tmdbService.getMovieVideos(movieId),
     creditsFuture: tmdbService.getMovieCredits(movieId),
     similarMoviesFuture: tmdbService.getSimilarMovies(movieId),
+    watchProvidersFuture: tmdbService.getMovieWatchProviders(movieId),
   });
 }
 
@@ -96,6 +98,7 @@ export function MovieDetailScreen({ route, navigation }: Props) {
           onToggle={() => setIsInfoExpanded((open) => !open)}
         />
         <View style={styles.gap} />
+        <WatchProvidersSection future={requests.watchProvidersFuture} />
         <TrailerSection future={requests.videosFuture} read={readVideos} />
         <View style={styles.gap} />
         <CastSection

@@ -29,6 +29,7 @@ import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
 import { TrailerSection } from '@/widgets/detail/TrailerSection';
 import { useFavorite } from '@/widgets/detail/useFavorite';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
+import { WatchProvidersSection } from '@/widgets/WatchProvidersSection';
 
 type Props = StackScreenProps<RootStackParamList, 'TVShowDetail'>;
 
@@ -38,7 +39,7 @@ const SEASON_CARD_GAP = 12;
 // The cast row's cards take taps and do nothing with them.
 function doNothing() {}
 
-// The four requests of one screen, in this screen's order, started together and once.
+// The screen's requests, in this screen's order, started together and once.
 function loadData(tvShowId: number) {
   const tmdbService = new TMDBService();
   return startTogether({
@@ -46,6 +47,7 @@ function loadData(tvShowId: number) {
     creditsFuture: tmdbService.getTVShowCredits(tvShowId),
     videosFuture: tmdbService.getTVShowVideos(tvShowId),
     similarTVShowsFuture: tmdbService.getSimilarTVShows(tvShowId),
+    watchProvidersFuture: tmdbService.getTVShowWatchProviders(tvShowId),
   });
 }
 
@@ -105,6 +107,7 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
           <SectionHeading title="Sinopse" />
           <Text style={styles.overview}>{tvShow.overview ?? ''}</Text>
           <View style={styles.gap} />
+          <WatchProvidersSection future={requests.watchProvidersFuture} />
           <SeasonsSection
             tvShow={tvShow}
             onOpen={(seasonNumber) => openSeason(navigation, tvShow.id, seasonNumber, tvShow.name)}
