@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { withWatchRegion } from '../scripts/build-web.mjs';
 import { demoBuildEnv } from '../scripts/settings.mjs';
 
 const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
@@ -28,7 +29,7 @@ function fingerprint(env) {
 
 /** Exports the app for the demo catalogue at `origin` into `outDir`; returns whether it built. */
 export function buildBenchWeb(outDir, origin) {
-  const env = demoBuildEnv(origin);
+  const env = withWatchRegion(demoBuildEnv(origin));
   const stampFile = join(outDir, '.build-stamp');
   const stamp = fingerprint(env);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;
