@@ -91,9 +91,10 @@ test('a series with only rent and buy shows those two groups after its synopsis'
   expect(await top(page, 'Temporadas')).toBeGreaterThan(await top(page, 'Dados de JustWatch'));
 });
 
-for (const [what, path, title] of [
-  ['only another country', '/filme/1004', 'Sombras do Sertão'],
-  ['an empty BR entry', '/filme/1006', 'Noite em São Paulo'],
+// The next block and how many gaps lie between it and the panel (empty sections keep theirs).
+for (const [what, path, title, next, gaps] of [
+  ['only another country', '/filme/1004', 'Sombras do Sertão', 'Trailer', 1],
+  ['an empty BR entry', '/filme/1006', 'Noite em São Paulo', 'Elenco', 2],
 ] as const) {
   test(`a film with ${what} shows no block and no gap for it`, async ({ page, demo }) => {
     await openApp(page, path);
@@ -105,13 +106,10 @@ for (const [what, path, title] of [
     await dismissAd(page);
     await expect(page.getByText(HEADING, { exact: true })).toHaveCount(0);
     await expect(page.getByText('Dados de JustWatch')).toHaveCount(0);
-    await expect(page.getByText('Trailer', { exact: true })).toBeVisible();
-    // The panel's box, then one gap, then the trailer's heading.
-    const panel = page.getByRole('button', { name: 'Informações do Filme' });
-    const below = (await panel.boundingBox())!;
-    const gap = (await top(page, 'Trailer')) - (below.y + below.height);
-    expect(gap).toBeGreaterThan(22);
-    expect(gap).toBeLessThan(27);
+    await expect(page.getByText(next, { exact: true })).toBeVisible();
+    const panel = (await page.getByRole('button', { name: 'Informações do Filme' }).boundingBox())!;
+    const gap = (await top(page, next)) - (panel.y + panel.height);
+    expect(Math.abs(gap - 24 * gaps)).toBeLessThan(3);
   });
 }
 
