@@ -140,11 +140,8 @@ for (const failure of FAILURES) {
       await expect(page.getByText('Onde assistir', { exact: true })).toBeVisible();
     });
 
-    test('film and series watch providers: only "Onde assistir" is absent', async ({
-      page,
-      demo,
-    }) => {
-      await breakPaths(demo, failure, ['^/(movie/1001|tv/2001)/watch/providers$'], 2);
+    test('film watch providers: only "Onde assistir" is absent', async ({ page, demo }) => {
+      await breakPaths(demo, failure, ['^/movie/1001/watch/providers$']);
       await openApp(page, '/filme/1001');
       await expect(page.getByRole('heading', { name: 'Ação Sem Limites' })).toBeVisible();
       await settled(page, demo, ['/movie/1001/watch/providers', '/movie/1001/credits']);
@@ -155,7 +152,10 @@ for (const failure of FAILURES) {
       await expect(page.getByText('Filmes Semelhantes', { exact: true })).toHaveCount(1);
       await expect(page.getByText('Onde assistir', { exact: true })).toHaveCount(0);
       await expect(page.getByText('Dados de JustWatch')).toHaveCount(0);
+    });
 
+    test('series watch providers: only "Onde assistir" is absent', async ({ page, demo }) => {
+      await breakPaths(demo, failure, ['^/tv/2001/watch/providers$']);
       await openApp(page, '/serie/2001');
       await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
       await settled(page, demo, ['/tv/2001/watch/providers', '/tv/2001/credits']);
@@ -163,6 +163,7 @@ for (const failure of FAILURES) {
       for (const heading of ['Sinopse', 'Temporadas', 'Assistir Trailer', 'Elenco']) {
         await expect(page.getByText(heading, { exact: true })).toBeVisible();
       }
+      await expect(page.getByText('Séries Semelhantes', { exact: true })).toHaveCount(1);
       await expect(page.getByText('Onde assistir', { exact: true })).toHaveCount(0);
     });
 
