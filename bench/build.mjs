@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { withWatchRegion } from '../scripts/build-web.mjs';
 import { demoBuildEnv } from '../scripts/settings.mjs';
 import { finishWebExport, webExportEnv } from '../scripts/web-export.mjs';
 
@@ -29,7 +30,7 @@ function fingerprint(env) {
 
 /** Exports the app for the demo catalogue at `origin` into `outDir`; returns whether it built. */
 export function buildBenchWeb(outDir, origin) {
-  const env = { ...demoBuildEnv(origin), ...webExportEnv() };
+  const env = withWatchRegion({ ...demoBuildEnv(origin), ...webExportEnv() });
   const stampFile = join(outDir, '.build-stamp');
   const stamp = fingerprint(env);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;

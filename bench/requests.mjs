@@ -81,12 +81,25 @@ export const SCREENS = [
   },
   {
     name: 'Film detail (1001)',
-    expected: ['/movie/1001', '/movie/1001/videos', '/movie/1001/credits', '/movie/1001/similar'],
+    // The four of the screen, then where to watch.
+    expected: [
+      '/movie/1001',
+      '/movie/1001/videos',
+      '/movie/1001/credits',
+      '/movie/1001/similar',
+      '/movie/1001/watch/providers',
+    ],
     build: openFilm,
   },
   {
     name: 'Series detail (2001)',
-    expected: ['/tv/2001', '/tv/2001/credits', '/tv/2001/videos', '/tv/2001/similar'],
+    expected: [
+      '/tv/2001',
+      '/tv/2001/credits',
+      '/tv/2001/videos',
+      '/tv/2001/similar',
+      '/tv/2001/watch/providers',
+    ],
     build: openSeries,
   },
   {

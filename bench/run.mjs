@@ -15,7 +15,7 @@ import { measureMountedCards } from './mountedCards.mjs';
 import { measureOpenTime, OPEN_SCENARIOS } from './openTimes.mjs';
 import { measureRequests, SCREENS } from './requests.mjs';
 import { measureSmoothness, SMOOTHNESS_SCENARIOS } from './smoothness.mjs';
-import { measureTimeToContent } from './timeToContent.mjs';
+import { measureFilmTimeToContent, measureTimeToContent } from './timeToContent.mjs';
 
 const PORT = Number(process.env.BENCH_PORT || 8809);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -110,6 +110,16 @@ try {
           `slowest list answer ${ms(slowest)}; ratio ${ratio.toFixed(2)}`,
       );
       results.content[latencyMs] = runs;
+    }
+    console.log('  film screen, press on its card to title and synopsis:');
+    results.filmContent = {};
+    for (const latencyMs of [0, 150]) {
+      const runs = await times(RUNS, () => measureFilmTimeToContent(openRun, latencyMs));
+      const t = median(runs.map((r) => r.contentMs));
+      console.log(
+        `    latency ${latencyMs} ms: ${ms(t)} (runs: ${runs.map((r) => ms(r.contentMs)).join(', ')})`,
+      );
+      results.filmContent[latencyMs] = runs;
     }
   }
 

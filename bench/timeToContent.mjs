@@ -58,3 +58,49 @@ export async function measureTimeToContent(openRun, latencyMs) {
     await run.close();
   }
 }
+
+// Runs in the page: stamps the first press, then the frame after the film screen shows its
+// title and its synopsis.
+function watchFilm() {
+  const w = window;
+  w.__film = { pressAt: null, contentAt: null };
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      if (w.__film.pressAt === null) w.__film.pressAt = performance.now();
+    },
+    true,
+  );
+  const ready = () =>
+    [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === 'Sinopse');
+  const observer = new MutationObserver(() => {
+    if (w.__film.pressAt !== null && w.__film.contentAt === null && ready()) {
+      const seen = performance.now();
+      observer.disconnect();
+      requestAnimationFrame((t) => (w.__film.contentAt = Math.max(t, seen)));
+    }
+  });
+  const start = () =>
+    observer.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+}
+
+/** From a press on the first film's card in a row to its screen's title and synopsis. */
+export async function measureFilmTimeToContent(openRun, latencyMs) {
+  const run = await openRun();
+  try {
+    await run.page.addInitScript(watchFilm);
+    await openApp(run.page);
+    await run.page.locator('[data-testid="row-list"]').nth(2).waitFor({ timeout: 20_000 });
+    if (latencyMs > 0) await run.api.fault({ match: '^/(movie|tv)/\\d', latencyMs });
+    await run.page.getByTestId('movie_poster_1001').first().click();
+    await run.page.waitForFunction(() => window.__film.contentAt !== null, null, {
+      timeout: 30_000,
+    });
+    const film = await run.page.evaluate(() => window.__film);
+    return { contentMs: film.contentAt - film.pressAt };
+  } finally {
+    await run.close();
+  }
+}

@@ -125,6 +125,7 @@ export function createApi(catalogue, key) {
       if (third === 'similar') return ok(pageOf(title.similar, entry, params.get('page')));
       return notFound;
     }
+    if (seg.length === 4 && third === 'watch' && fourth === 'providers') return ok(title.watch);
     if (kind === 'tv' && seg.length === 4 && third === 'season' && /^\d+$/.test(fourth)) {
       const season = title.seasons.find((s) => s.entry.season_number === Number(fourth));
       return season ? ok(season.answer) : notFound;

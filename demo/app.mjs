@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { DEMO_API_KEY } from '../scripts/settings.mjs';
 import { createApi, INVALID_KEY, NOT_FOUND } from './api.mjs';
 import { buildCatalogue } from './catalogue.mjs';
-import { renderImage, renderPlaceholder } from './images.mjs';
+import { renderImage, renderLogo, renderPlaceholder } from './images.mjs';
 import { createSessions, parseFault, sessionId } from './sessions.mjs';
 import { createStaticHandler } from './static.mjs';
 
@@ -151,9 +151,11 @@ export async function startDemoServer({
       if (pathname === '/500x750') {
         body = renderPlaceholder(new URLSearchParams(query).get('text') ?? '');
       } else {
-        const m = /^\/t\/p\/w(500|780)(\/.*)$/.exec(pathname);
+        const m = /^\/t\/p\/w(92|500|780)(\/.*)$/.exec(pathname);
         const meta = m && catalogue.images.get(m[2]);
-        if (meta) body = renderImage(meta, Number(m[1]));
+        if (meta)
+          body =
+            meta.kind === 'logo' ? renderLogo(meta, Number(m[1])) : renderImage(meta, Number(m[1]));
         else status = 404;
       }
       if (fault.status !== undefined) status = fault.status;

@@ -11,6 +11,7 @@ import {
   TV_GENRES,
   TV_TITLES,
 } from './titles.mjs';
+import { addWatchProviders } from './watch.mjs';
 
 export const SEED = 0x5eed2024;
 export const FIRST_MOVIE_ID = 1001;
@@ -327,6 +328,15 @@ export function buildCatalogue(seed = SEED) {
     m.similar = m.similarCount === 0 ? [] : similarFor(movies, id, m.similarCount ?? 20);
   for (const [id, s] of tv)
     s.similar = s.similarCount === 0 ? [] : similarFor(tv, id, s.similarCount ?? 20);
+
+  addWatchProviders({
+    movies,
+    tv,
+    images,
+    seed,
+    hostileMovieId: HOSTILE_MOVIE_ID,
+    hostileTvId: HOSTILE_TV_ID,
+  });
 
   return { movies, tv, lists, images };
 }

@@ -10,10 +10,17 @@ import { config } from '@/config';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
+import { logoUrl } from '@/services/watchProviders';
 
 // The client reads its settings from here; they are filled in once the server has a port.
 jest.mock('@/config', () => ({
-  config: { tmdbApiBase: '', tmdbApiKey: '', tmdbImageBase: '', placeholderImageBase: '' },
+  config: {
+    tmdbApiBase: '',
+    tmdbApiKey: '',
+    tmdbImageBase: '',
+    placeholderImageBase: '',
+    watchRegion: 'BR',
+  },
 }));
 const settings = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
 
@@ -90,7 +97,7 @@ const client = new TMDBService();
 const Q = `api_key=${KEY}&language=pt-BR`;
 const QP = `${Q}&page=1`;
 
-describe('the seventeen operations of the client', () => {
+describe('the nineteen operations of the client', () => {
   const titles = (list: unknown[]) => list.map((m) => (m as Movie).title ?? (m as TVShow).name);
   it.each<[string, () => Promise<unknown>, string, string, (v: unknown) => void]>([
     [
@@ -243,6 +250,25 @@ describe('the seventeen operations of the client', () => {
         expect((v as { results: { name: string }[] }).results.map((r) => r.name)).toEqual([
           'Herança Perigosa',
         ]),
+    ],
+    [
+      'getMovieWatchProviders',
+      () => client.getMovieWatchProviders(1001),
+      '/movie/1001/watch/providers',
+      Q,
+      (v) => {
+        const groups = v as Record<string, { providerName: string }[]>;
+        expect(groups.flatrate.map((p) => p.providerName)).toEqual(['Tucano Play', 'Sabiá TV']);
+        for (const key of ['free', 'ads', 'rent', 'buy'])
+          expect(groups[key].length).toBeGreaterThan(0);
+      },
+    ],
+    [
+      'getTVShowWatchProviders',
+      () => client.getTVShowWatchProviders(2003),
+      '/tv/2003/watch/providers',
+      Q,
+      (v) => expect(v).toBeNull(),
     ],
   ])('%s answers from the catalogue', async (_name, call, path, query, check) => {
     check(await call());
@@ -554,6 +580,59 @@ describe('the catalogue', () => {
     check(JSON.parse(raw), raw);
   });
 
+  it('tells where every title can be watched, with the hand-placed cases', async () => {
+    type Region = Record<string, unknown> & { link?: string };
+    const br = async (path: string) =>
+      ((await api(`${path}/watch/providers`)) as { results: Record<string, Region> }).results.BR;
+    const groupsOf = (region: Region | undefined) =>
+      region ? Object.keys(region).filter((k) => k !== 'link' && (region[k] as []).length > 0) : [];
+    expect(groupsOf(await br('/movie/1001'))).toEqual(['flatrate', 'free', 'ads', 'rent', 'buy']);
+    expect(groupsOf(await br('/tv/2001'))).toEqual(['flatrate', 'free', 'ads', 'rent', 'buy']);
+    expect(groupsOf(await br('/movie/1002'))).toEqual(['rent', 'buy']);
+    expect(groupsOf(await br('/tv/2002'))).toEqual(['rent', 'buy']);
+    expect(await api('/movie/1003/watch/providers')).toEqual({ id: 1003, results: {} });
+    expect(await br('/movie/1004')).toBeUndefined();
+    expect(Object.keys((await api('/tv/2003/watch/providers')).results)).toEqual(['US']);
+    const priorities = (
+      ((await br('/movie/1005'))!.flatrate ?? []) as Record<string, number>[]
+    ).map((p) => p.display_priority);
+    expect(priorities).not.toEqual([...priorities].sort((a, b) => a - b));
+    expect(groupsOf(await br('/movie/1006'))).toEqual([]);
+    expect((await br('/movie/1042'))!.link).toBe('javascript:alert(1)');
+    expect((await br('/tv/2032'))!.link).toBe('javascript:alert(1)');
+
+    const names = new Set<string>();
+    for (const [kind, from, to] of [
+      ['movie', 1001, 1060],
+      ['tv', 2001, 2040],
+    ] as const) {
+      for (let id = from; id <= to; id++) {
+        const answer = await api(`/${kind}/${id}/watch/providers`);
+        expect(answer.id).toBe(id);
+        for (const region of Object.values(answer.results as Record<string, Region>)) {
+          for (const p of Object.values(region).filter(Array.isArray).flat()) {
+            names.add((p as { provider_name: string }).provider_name);
+          }
+        }
+      }
+    }
+    // Made-up services only.
+    expect([...names].sort()).toEqual([
+      'Boto Vídeo',
+      'Canal Arara',
+      'Cine Jabuticaba',
+      'Guaraná Cine',
+      'Ipê Filmes',
+      'Locadora Caju',
+      'Loja Pitanga',
+      'Maracujá+',
+      'Pororoca Stream',
+      'Sabiá TV',
+      'Tucano Play',
+      'Videoteca Cerrado',
+    ]);
+  });
+
   it('gives YouTube-like keys to every video but the two hostile ones', async () => {
     const odd: string[] = [];
     for (const [kind, from, to] of [
@@ -631,6 +710,18 @@ describe('images', () => {
       ),
     );
     expect(widths).toEqual(['500', '780']);
+  });
+
+  it('draws provider logos 92 wide that show their initials', async () => {
+    const region = (await api('/movie/1001/watch/providers')).results.BR;
+    const url = logoUrl(region.flatrate[0].logo_path);
+    expect(url).toMatch(/\/t\/p\/w92\/\w{27}\.jpg$/);
+    const r = await fetch(url);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await r.text();
+    expect(svg).toMatch(/^<svg [^>]*width="92" height="92"/);
+    expect(svg).toContain('>TP<');
   });
 
   it('answers unknown images with 404, breaks chosen ones on request and logs them apart', async () => {

@@ -64,6 +64,24 @@ ${TALL.has(kind) ? `<text x="${w / 2}" y="${h - big * 0.8}" font-size="${(big * 
 </svg>`;
 }
 
+/** A service's logo: a square with its initials, as wide as asked (TMDB sends logos at w92). */
+export function renderLogo({ title, hue }, width) {
+  const w = width;
+  const initials = String(title)
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((word) => word[0])
+    .join('')
+    .toUpperCase();
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${w}" viewBox="0 0 ${w} ${w}" font-family="Poppins, Helvetica, Arial, sans-serif">
+<rect width="${w}" height="${w}" rx="${(w * 0.18).toFixed(1)}" fill="hsl(${hue},65%,42%)"/>
+<circle cx="${w * 0.8}" cy="${w * 0.2}" r="${w * 0.3}" fill="#ffffff18"/>
+<text x="${w / 2}" y="${w / 2}" font-size="${(w * 0.38).toFixed(1)}" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="central">${xml(initials)}</text>
+<desc>${xml(title)}</desc>
+</svg>`;
+}
+
 /** The placeholder picture: a grey card that shows `text`. */
 export function renderPlaceholder(text, width = 500, height = 750) {
   const lines = wrap(text || 'Sem Imagem', 16, 4);

@@ -74,12 +74,13 @@ test('a film: panel, cast entry, a similar film and back to the same state', asy
   await expect(page.getByText('Data de Lançamento')).toBeVisible();
   await expect(page.getByText(`Nome: ${first.name}`)).toBeVisible();
 
-  // However often either screen redrew, each sent its four requests once.
+  // However often either screen redrew, each sent its five requests once.
   const once = (id: number) => ({
     [`/movie/${id}`]: 1,
     [`/movie/${id}/videos`]: 1,
     [`/movie/${id}/credits`]: 1,
     [`/movie/${id}/similar`]: 1,
+    [`/movie/${id}/watch/providers`]: 1,
   });
   expect(await sentUnder(demo, /^\/movie\/\d+/)).toEqual({ ...once(1001), ...once(other.id) });
 });
@@ -139,6 +140,7 @@ test('a series, one of its seasons, an episode and the trailer dialog', async ({
     '/tv/2001/credits': 1,
     '/tv/2001/videos': 2,
     '/tv/2001/similar': 1,
+    '/tv/2001/watch/providers': 1,
     '/tv/2001/season/1': 1,
   });
 });

@@ -137,6 +137,34 @@ for (const failure of FAILURES) {
         await expect(page.getByText(heading, { exact: true })).toHaveCount(0);
       }
       await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(page.getByText('Onde assistir', { exact: true })).toBeVisible();
+    });
+
+    test('film watch providers: only "Onde assistir" is absent', async ({ page, demo }) => {
+      await breakPaths(demo, failure, ['^/movie/1001/watch/providers$']);
+      await openApp(page, '/filme/1001');
+      await expect(page.getByRole('heading', { name: 'Ação Sem Limites' })).toBeVisible();
+      await settled(page, demo, ['/movie/1001/watch/providers', '/movie/1001/credits']);
+      await dismissAd(page);
+      for (const heading of ['Sinopse', 'Informações do Filme', 'Trailer', 'Elenco']) {
+        await expect(page.getByText(heading, { exact: true })).toBeVisible();
+      }
+      await expect(page.getByText('Filmes Semelhantes', { exact: true })).toHaveCount(1);
+      await expect(page.getByText('Onde assistir', { exact: true })).toHaveCount(0);
+      await expect(page.getByText('Dados de JustWatch')).toHaveCount(0);
+    });
+
+    test('series watch providers: only "Onde assistir" is absent', async ({ page, demo }) => {
+      await breakPaths(demo, failure, ['^/tv/2001/watch/providers$']);
+      await openApp(page, '/serie/2001');
+      await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
+      await settled(page, demo, ['/tv/2001/watch/providers', '/tv/2001/credits']);
+      await dismissAd(page);
+      for (const heading of ['Sinopse', 'Temporadas', 'Assistir Trailer', 'Elenco']) {
+        await expect(page.getByText(heading, { exact: true })).toBeVisible();
+      }
+      await expect(page.getByText('Séries Semelhantes', { exact: true })).toHaveCount(1);
+      await expect(page.getByText('Onde assistir', { exact: true })).toHaveCount(0);
     });
 
     test('series details: "Série não encontrada."', async ({ page, demo }) => {
@@ -159,6 +187,7 @@ for (const failure of FAILURES) {
         await expect(page.getByText(gone, { exact: true })).toHaveCount(0);
       }
       await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(page.getByText('Onde assistir', { exact: true })).toBeVisible();
     });
 
     for (const [what, pattern] of [

@@ -13,7 +13,7 @@ const EMBED = /^https:\/\/www\.youtube-nocookie\.com\/embed\/[A-Za-z0-9_-]{11}\?
 
 // Every request the app may send: ids are decimal digits, nothing else reaches a path.
 const API_PATH =
-  /^\/(?:(?:movie|tv)\/(?:popular|now_playing|top_rated|on_the_air)|movie\/\d+(?:\/(?:similar|credits|videos))?|tv\/\d+(?:\/(?:similar|credits|videos|season\/\d+))?|search\/(?:movie|tv))$/;
+  /^\/(?:(?:movie|tv)\/(?:popular|now_playing|top_rated|on_the_air)|movie\/\d+(?:\/(?:similar|credits|videos|watch\/providers))?|tv\/\d+(?:\/(?:similar|credits|videos|watch\/providers|season\/\d+))?|search\/(?:movie|tv))$/;
 
 test.beforeEach(async ({ page }) => {
   await page.route('https://www.youtube-nocookie.com/**', (route) =>

@@ -25,8 +25,25 @@ function fingerprint(env) {
   return h.digest('hex');
 }
 
+/**
+ * The settings with the watch region the bundle will inline (from `env` or the environment):
+ * unset or two upper-case letters, anything else refused. Kept in `env` so that the build's
+ * fingerprint sees it.
+ */
+export function withWatchRegion(env) {
+  const value = env.EXPO_PUBLIC_WATCH_REGION ?? process.env.EXPO_PUBLIC_WATCH_REGION;
+  if (value === undefined || value === '') return env;
+  if (!/^[A-Z]{2}$/.test(value)) {
+    throw new Error(
+      'EXPO_PUBLIC_WATCH_REGION must be a country code of two upper-case letters, such as BR ' +
+        '(unset, the app uses BR).',
+    );
+  }
+  return { ...env, EXPO_PUBLIC_WATCH_REGION: value };
+}
+
 export function buildWeb(outDir, appEnv, { force = false } = {}) {
-  const env = { ...appEnv, ...webExportEnv() };
+  const env = withWatchRegion({ ...appEnv, ...webExportEnv() });
   const stampFile = join(outDir, '.build-stamp');
   const stamp = fingerprint(env);
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {

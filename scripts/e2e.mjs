@@ -1,7 +1,7 @@
 // Browser journeys: export the web app against the demo catalogue, serve both, run Playwright.
 import { spawn, spawnSync } from 'node:child_process';
 
-import { buildWeb } from './build-web.mjs';
+import { buildWeb, withWatchRegion } from './build-web.mjs';
 import { demoBuildEnv, E2E_PORT } from './settings.mjs';
 
 const origin = `http://127.0.0.1:${E2E_PORT}`;
@@ -10,6 +10,12 @@ const scoped = E2E_PORT !== 8790;
 const appDir = scoped ? `dist-e2e-${E2E_PORT}` : 'dist-e2e';
 const resultsDir =
   process.env.E2E_RESULTS || (scoped ? `test-results/e2e-${E2E_PORT}` : 'test-results');
+try {
+  withWatchRegion({});
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
 buildWeb(appDir, demoBuildEnv(origin));
 
 const server = spawn('node', ['demo/server.mjs', '--port', String(E2E_PORT), '--app', appDir], {

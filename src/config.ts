@@ -5,6 +5,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// The build scripts refuse a malformed region; a bundle built some other way still starts.
+function region(value: string | undefined, fallback: string): string {
+  return value !== undefined && /^[A-Z]{2}$/.test(value) ? value : fallback;
+}
+
 export const config = {
   /** TMDB v3 API origin followed by `/3`. */
   tmdbApiBase: setting(process.env.EXPO_PUBLIC_TMDB_API_BASE, 'https://api.themoviedb.org/3'),
@@ -25,6 +30,8 @@ export const config = {
   applovinMrecId: setting(process.env.EXPO_PUBLIC_APPLOVIN_MREC_ID, ''),
   /** Interstitial ad-unit id. */
   applovinInterstitialId: setting(process.env.EXPO_PUBLIC_APPLOVIN_INTERSTITIAL_ID, ''),
+  /** Country (two upper-case letters) whose streaming, rental and sale offers are shown. */
+  watchRegion: region(process.env.EXPO_PUBLIC_WATCH_REGION, 'BR'),
   /** Simulated SDK behaviour: `fill` fills every request, `nofill` fails every load. */
   adsSimulation: (process.env.EXPO_PUBLIC_ADS_SIMULATION === 'nofill' ? 'nofill' : 'fill') as
     'fill' | 'nofill',

@@ -5,6 +5,7 @@ import { AppLAds } from '@/ads/appLAds';
 import { Movie } from '@/models/movie';
 import { ApiException, NetworkError } from '@/services/errors';
 import { TMDBService } from '@/services/tmdbService';
+import { readWatchProviders } from '@/services/watchProviders';
 import { renderDetailStack } from '@/testing/detailStack';
 import { answer, createPendingCalls, fail } from '@/testing/fakes';
 
@@ -88,13 +89,14 @@ async function openLoaded(
 const openPanel = () => fireEvent.press(screen.getByText('Informações do Filme'));
 
 describe('MovieDetailScreen', () => {
-  it('starts its four requests together, in order, and never again on redraw', async () => {
+  it('starts its requests together, the four of the screen first, and never again on redraw', async () => {
     open();
     expect(mockApi.calls.map((c) => [c.op, c.args])).toEqual([
       ['getMovieDetails', [27205]],
       ['getMovieVideos', [27205]],
       ['getMovieCredits', [27205]],
       ['getSimilarMovies', [27205]],
+      ['getMovieWatchProviders', [27205]],
     ]);
     expect(mockStore.ops()).toEqual(['isFavoriteMovie']);
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
@@ -103,7 +105,7 @@ describe('MovieDetailScreen', () => {
     openPanel();
     openPanel();
     await answer(mockStore, 'isFavoriteMovie', true);
-    expect(mockApi.calls).toHaveLength(4);
+    expect(mockApi.calls).toHaveLength(5);
   });
 
   it.each([
@@ -153,6 +155,43 @@ describe('MovieDetailScreen', () => {
     expect(image.props.source).toEqual({ uri: TMDBService.getPosterUrl(null) });
     await act(async () => fireEvent(image, 'error', { nativeEvent: { error: 'x' } }));
     expect(within(header).getByText('icon:error-outline')).toBeOnTheScreen();
+  });
+
+  describe('where to watch', () => {
+    const providers = readWatchProviders(
+      {
+        results: {
+          BR: {
+            link: 'https://www.themoviedb.org/movie/27205/watch?locale=BR',
+            flatrate: [{ provider_id: 1, provider_name: 'Tucano Play', logo_path: '/t.svg' }],
+          },
+        },
+      },
+      'BR',
+    );
+
+    it('comes right after the information panel, before the trailer', async () => {
+      await openLoaded({}, { videos: [{ type: 'Trailer', key: 'abc' }] });
+      await answer(mockApi, 'getMovieWatchProviders', providers);
+      const texts = screen.queryAllByText(/./).map((t) => t.props.children);
+      const at = (text: string) => texts.indexOf(text);
+      expect(at('Onde assistir')).toBe(at('Informações do Filme') + 2); // after its chevron
+      expect(at('Tucano Play')).toBeGreaterThan(at('Onde assistir'));
+      expect(at('Trailer')).toBeGreaterThan(at('Dados de JustWatch'));
+    });
+
+    it('a failure removes only this block', async () => {
+      await openLoaded({}, { videos: [{ type: 'Trailer', key: 'abc' }], credits: cast(1) });
+      await fail(
+        mockApi,
+        'getMovieWatchProviders',
+        new ApiException('Falha ao carregar onde assistir'),
+      );
+      expect(screen.queryByText('Onde assistir')).toBeNull();
+      expect(screen.getByText('Trailer')).toBeOnTheScreen();
+      expect(screen.getByText('Elenco')).toBeOnTheScreen();
+      expect(screen.getByText('Informações do Filme')).toBeOnTheScreen();
+    });
   });
 
   describe('information panel', () => {
@@ -303,19 +342,20 @@ describe('MovieDetailScreen', () => {
         movieId: 155,
         transition: 'standard',
       });
-      expect(mockApi.ops().slice(4)).toEqual([
+      expect(mockApi.ops().slice(5)).toEqual([
         'getMovieDetails',
         'getMovieVideos',
         'getMovieCredits',
         'getSimilarMovies',
+        'getMovieWatchProviders',
       ]);
-      expect(mockApi.calls[4].args).toEqual([155]);
+      expect(mockApi.calls[5].args).toEqual([155]);
       expect(mockStore.ops()).toEqual(['isFavoriteMovie', 'isFavoriteMovie']);
 
       await act(async () => navigation.goBack());
       expect(screen.getByText('Avaliação')).toBeOnTheScreen();
       expect(screen.getByText('Nome: Pessoa 1')).toBeOnTheScreen();
-      expect(mockApi.calls).toHaveLength(8);
+      expect(mockApi.calls).toHaveLength(10);
       expect(mockStore.calls).toHaveLength(2);
     });
 

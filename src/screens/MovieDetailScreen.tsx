@@ -24,6 +24,7 @@ import { TrailerSection } from '@/widgets/detail/TrailerSection';
 import { useFavorite } from '@/widgets/detail/useFavorite';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
 import { ShimmerMovieCard } from '@/widgets/ShimmerLoading';
+import { WatchProvidersSection } from '@/widgets/WatchProvidersSection';
 
 type Props = StackScreenProps<RootStackParamList, 'MovieDetail'>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -86,6 +87,7 @@ export function MovieDetailScreen({ route, navigation }: Props) {
           onToggle={() => setIsInfoExpanded((open) => !open)}
         />
         <View style={styles.gap} />
+        <WatchProvidersSection future={requests.watchProvidersFuture} />
         <TrailerSection future={requests.videosFuture} />
         <View style={styles.gap} />
         <CastSection

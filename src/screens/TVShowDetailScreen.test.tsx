@@ -6,6 +6,7 @@ import { AppLAds } from '@/ads/appLAds';
 import { TVShow } from '@/models/tvShow';
 import { ApiException } from '@/services/errors';
 import { TMDBService } from '@/services/tmdbService';
+import { readWatchProviders } from '@/services/watchProviders';
 import { renderDetailStack } from '@/testing/detailStack';
 import { answer, createPendingCalls, fail } from '@/testing/fakes';
 
@@ -98,18 +99,58 @@ async function openLoaded(
 }
 
 describe('TVShowDetailScreen', () => {
-  it('starts its four requests in its own order, once', async () => {
+  it('starts its requests in its own order, the four of the screen first, once', async () => {
     open();
     expect(mockApi.calls.map((c) => [c.op, c.args])).toEqual([
       ['getTVShowDetails', [1399]],
       ['getTVShowCredits', [1399]],
       ['getTVShowVideos', [1399]],
       ['getSimilarTVShows', [1399]],
+      ['getTVShowWatchProviders', [1399]],
     ]);
     expect(mockStore.ops()).toEqual(['isFavoriteTVShow']);
     await answer(mockApi, 'getTVShowDetails', tvShow());
     await answer(mockStore, 'isFavoriteTVShow', false);
-    expect(mockApi.calls).toHaveLength(4);
+    expect(mockApi.calls).toHaveLength(5);
+  });
+
+  describe('where to watch', () => {
+    const providers = readWatchProviders(
+      {
+        results: {
+          BR: {
+            link: 'javascript:alert(1)',
+            rent: [{ provider_id: 4, provider_name: 'Locadora Ipê', logo_path: '/l.svg' }],
+          },
+        },
+      },
+      'BR',
+    );
+
+    it('comes right after the synopsis, before the seasons', async () => {
+      await openLoaded({
+        seasons: [{ season_number: 1, name: 'Temporada 1', episode_count: 8, poster_path: null }],
+      });
+      await answer(mockApi, 'getTVShowWatchProviders', providers);
+      const texts = screen.queryAllByText(/./).map((t) => t.props.children);
+      const at = (text: string) => texts.indexOf(text);
+      expect(at('Onde assistir')).toBeGreaterThan(at('Sinopse'));
+      expect(at('Alugar')).toBeGreaterThan(at('Onde assistir'));
+      expect(at('Temporadas')).toBeGreaterThan(at('Dados de JustWatch'));
+      expect(screen.queryByText('Ver todas as opções')).toBeNull();
+    });
+
+    it('a failure removes only this block', async () => {
+      await openLoaded({}, { credits: cast(2) });
+      await fail(
+        mockApi,
+        'getTVShowWatchProviders',
+        new ApiException('Falha ao carregar onde assistir'),
+      );
+      expect(screen.queryByText('Onde assistir')).toBeNull();
+      expect(screen.getByText('Elenco')).toBeOnTheScreen();
+      expect(screen.getByText('Sinopse')).toBeOnTheScreen();
+    });
   });
 
   it.each([
@@ -272,7 +313,13 @@ describe('TVShowDetailScreen', () => {
       tvShowId: 66732,
       transition: 'standard',
     });
-    expect(mockApi.calls.slice(4).map((c) => c.args)).toEqual([[66732], [66732], [66732], [66732]]);
+    expect(mockApi.calls.slice(5).map((c) => c.args)).toEqual([
+      [66732],
+      [66732],
+      [66732],
+      [66732],
+      [66732],
+    ]);
     await answer(mockStore, 'isFavoriteTVShow', false);
     await act(async () => navigation.goBack());
     expect(screen.getByLabelText('Remover dos favoritos')).toBeOnTheScreen();

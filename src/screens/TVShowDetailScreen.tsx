@@ -24,6 +24,7 @@ import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
 import { TrailerSection } from '@/widgets/detail/TrailerSection';
 import { useFavorite } from '@/widgets/detail/useFavorite';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
+import { WatchProvidersSection } from '@/widgets/WatchProvidersSection';
 
 type Props = StackScreenProps<RootStackParamList, 'TVShowDetail'>;
 
@@ -90,6 +91,7 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
           <SectionHeading title="Sinopse" />
           <Text style={styles.overview}>{tvShow.overview ?? ''}</Text>
           <View style={styles.gap} />
+          <WatchProvidersSection future={requests.watchProvidersFuture} />
           <SeasonsSection
             tvShow={tvShow}
             onOpen={(seasonNumber) => openSeason(navigation, tvShow.id, seasonNumber, tvShow.name)}

@@ -5,24 +5,38 @@ import type { TMDBService } from '@/services/tmdbService';
 import { readVideoResults, readVideos } from '@/services/videos';
 import { startTogether } from '@/utils/startTogether';
 
-/** A film screen's four requests, in this order, started together and once. */
+/** A film screen's four requests, in this order, then where to watch it; started together and once. */
 export function loadMovieDetails(tmdbService: TMDBService, movieId: number) {
   const movieFuture = tmdbService.getMovieDetails(movieId);
   const videosFuture = tmdbService.getMovieVideos(movieId).then(readVideos);
   const creditsFuture = tmdbService.getMovieCredits(movieId).then(readCast);
   const similarMoviesFuture = tmdbService.getSimilarMovies(movieId);
-  return startTogether({ movieFuture, videosFuture, creditsFuture, similarMoviesFuture });
+  const watchProvidersFuture = tmdbService.getMovieWatchProviders(movieId);
+  return startTogether({
+    movieFuture,
+    videosFuture,
+    creditsFuture,
+    similarMoviesFuture,
+    watchProvidersFuture,
+  });
 }
 
 export type MovieDetailRequests = ReturnType<typeof loadMovieDetails>;
 
-/** A series screen's four requests, in this order, started together and once. */
+/** A series screen's four requests, in this order, then where to watch it; started together and once. */
 export function loadTVShowDetails(tmdbService: TMDBService, tvShowId: number) {
   const tvShowFuture = tmdbService.getTVShowDetails(tvShowId);
   const creditsFuture = tmdbService.getTVShowCredits(tvShowId).then(readCast);
   const videosFuture = tmdbService.getTVShowVideos(tvShowId).then(readVideoResults);
   const similarTVShowsFuture = tmdbService.getSimilarTVShows(tvShowId);
-  return startTogether({ tvShowFuture, creditsFuture, videosFuture, similarTVShowsFuture });
+  const watchProvidersFuture = tmdbService.getTVShowWatchProviders(tvShowId);
+  return startTogether({
+    tvShowFuture,
+    creditsFuture,
+    videosFuture,
+    similarTVShowsFuture,
+    watchProvidersFuture,
+  });
 }
 
 export type TVShowDetailRequests = ReturnType<typeof loadTVShowDetails>;

@@ -13,6 +13,7 @@ jest.mock('@/config', () => ({
     tmdbApiKey: '0123456789abcdef0123456789abcdef',
     tmdbImageBase: 'https://img.example.test',
     placeholderImageBase: 'https://ph.example.test',
+    watchRegion: 'BR',
   },
 }));
 
@@ -155,6 +156,18 @@ describe('statuses', () => {
     ],
     ['searchMovies', (s) => s.searchMovies('x'), 429, 'Falha ao buscar filmes'],
     ['searchTVShows', (s) => s.searchTVShows('x'), 503, 'Falha ao buscar séries'],
+    [
+      'getMovieWatchProviders',
+      (s) => s.getMovieWatchProviders(1),
+      404,
+      'Falha ao carregar onde assistir',
+    ],
+    [
+      'getTVShowWatchProviders',
+      (s) => s.getTVShowWatchProviders(1),
+      500,
+      'Falha ao carregar onde assistir',
+    ],
   ])('%s answered %d fails with its message, body unread', async (_name, call, status, message) => {
     const response = answer('{"status_message": "Invalid API key"}', { status });
     fetchMock.mockResolvedValue(response);

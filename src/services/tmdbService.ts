@@ -5,11 +5,13 @@ import { decodeBody, percentEncode } from '@/services/charset';
 import { ApiException, NetworkError } from '@/services/errors';
 import { getImageUrl, getPosterUrl } from '@/services/imageUrls';
 import { asJsonArray, asJsonObject, type JsonObject, parseJson } from '@/services/json';
+import { readWatchProviders, type RegionWatchProviders } from '@/services/watchProviders';
 
 export type { JsonObject } from '@/services/json';
 
 const LANGUAGE = 'pt-BR';
 const LOAD_FAILED = 'Failed to load data';
+const WATCH_FAILED = 'Falha ao carregar onde assistir';
 
 /**
  * The client of the TMDB v3 web API. Holds no state: no cache, no retry, no logging; every call
@@ -117,6 +119,24 @@ export class TMDBService {
       `${config.tmdbApiBase}/search/tv?${baseQuery()}&query=${percentEncode(query)}&page=1`,
       'Falha ao buscar séries',
     );
+  }
+
+  /** Where the film can be watched in the configured region; null when it has no entry. */
+  async getMovieWatchProviders(id: number): Promise<RegionWatchProviders | null> {
+    const json = await this.request(
+      `${config.tmdbApiBase}/movie/${decimal(id)}/watch/providers?${baseQuery()}`,
+      WATCH_FAILED,
+    );
+    return readWatchProviders(json, config.watchRegion);
+  }
+
+  /** Where the series can be watched in the configured region; null when it has no entry. */
+  async getTVShowWatchProviders(id: number): Promise<RegionWatchProviders | null> {
+    const json = await this.request(
+      `${config.tmdbApiBase}/tv/${decimal(id)}/watch/providers?${baseQuery()}`,
+      WATCH_FAILED,
+    );
+    return readWatchProviders(json, config.watchRegion);
   }
 
   /** `endpoint` is the path without its leading slash, e.g. `movie/550/similar`. */

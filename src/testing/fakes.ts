@@ -67,10 +67,12 @@ export const TMDB_OPS = [
   'getMovieVideos',
   'getMovieCredits',
   'getSimilarMovies',
+  'getMovieWatchProviders',
   'getTVShowDetails',
   'getTVShowCredits',
   'getTVShowVideos',
   'getSimilarTVShows',
+  'getTVShowWatchProviders',
   'getTVSeasonDetails',
 ] as const;
 
