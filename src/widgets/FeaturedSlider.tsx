@@ -53,24 +53,21 @@ const RIGHT = { x: 1, y: 0 };
 
 type Featured = Movie | TVShow;
 
-type PanListeners = { began: () => void; activated: () => void; finalized: () => void };
+type PanListeners = { began: () => void; finalized: () => void };
 
 /**
  * Horizontal drags move the slides; vertical ones stay with the page (and its pull-to-refresh).
- * The pan's own states tell when a finger (or the mouse) is down and when it became a drag: on a
- * phone the views' touch events are cancelled as soon as the pan takes over.
+ * The pan's own states tell when a finger (or the mouse) is down: on a phone the views' touch
+ * events are cancelled as soon as the pan takes over. (An `onStart` of ours stops the carousel's
+ * drags on the web.)
  */
-function configurePan(gesture: CarouselPanGesture, { began, activated, finalized }: PanListeners) {
+function configurePan(gesture: CarouselPanGesture, { began, finalized }: PanListeners) {
   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
   gesture.config.touchAction = 'pan-y';
   gesture
     .onBegin(() => {
       'worklet';
       scheduleOnRN(began);
-    })
-    .onStart(() => {
-      'worklet';
-      scheduleOnRN(activated);
     })
     .onFinalize(() => {
       'worklet';
@@ -107,8 +104,10 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   const [currentIndex, setCurrentIndex] = useState(0);
   const [dotMove, setDotMove] = useState<{ steps: number } | null>(null);
   const carousel = useRef<CarouselRef>(null);
-  // Set once the pan became a drag; the press the web still delivers at the lift is no tap.
+  // Set once the carousel moves under the pan; the press the web still delivers at the lift is no
+  // tap.
   const dragged = useRef(false);
+  const panning = useRef(false);
   const advance = useAutoAdvance(carousel, count, isFocused);
   const { lock } = useOuterPagerLock();
   const held = useRef<(() => void) | null>(null);
@@ -118,14 +117,13 @@ export const FeaturedSlider = memo(function FeaturedSlider({
     (gesture: CarouselPanGesture) =>
       configurePan(gesture, {
         began: () => {
+          panning.current = true;
           dragged.current = false;
           advance.gestureStarted();
           held.current ??= lock();
         },
-        activated: () => {
-          dragged.current = true;
-        },
         finalized: () => {
+          panning.current = false;
           advance.gestureEnded();
           const release = held.current;
           held.current = null;
@@ -164,7 +162,11 @@ export const FeaturedSlider = memo(function FeaturedSlider({
     [advance],
   );
 
-  const onScrollStart = useCallback(() => advance.swipeStarted(), [advance]);
+  // Also reported for the moves of ours; one under a finger is a drag, whatever else is moving.
+  const onScrollStart = useCallback(() => {
+    if (panning.current) dragged.current = true;
+    advance.swipeStarted();
+  }, [advance]);
 
   const onDot = useCallback(
     (k: number) => {
