@@ -6,10 +6,19 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
 } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
@@ -74,16 +83,44 @@ export function useIsTabHostFocused(): boolean {
 // it; native pager-view reports the new page first and the end of the swipe once settled.
 const SWIPE_SETTLES_ON: 'tabSelect' | 'swipeEnd' = Platform.OS === 'web' ? 'tabSelect' : 'swipeEnd';
 
+// The web pager moves in JavaScript, so its position tells which neighbour a swipe uncovers. A
+// natively driven position never reaches JavaScript listeners: there both neighbours are built.
+const FOLLOWS_POSITION = Platform.OS === 'web';
+
+/**
+ * Reports the neighbour that the pager's position moves towards: the page a swipe uncovers.
+ * Draws nothing.
+ */
+function UncoveredPage({
+  position,
+  index,
+  onUncover,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  index: number;
+  onUncover: (page: number) => void;
+}) {
+  useEffect(() => {
+    const id = position.addListener(({ value }) => {
+      if (value < index) onUncover(index - 1);
+      else if (value > index) onUncover(index + 1);
+    });
+    return () => position.removeListener(id);
+  }, [position, index, onUncover]);
+  return null;
+}
+
 /**
  * The tab host: four pages in a horizontal pager over a fixed bottom bar. Only the page in view
- * is built (and its neighbours while a swipe is under way): a page that leaves the view is
- * discarded, and coming back to it builds it anew.
+ * is built (and, while a swipe is under way, the neighbour it uncovers): a page that leaves the
+ * view is discarded, and coming back to it builds it anew.
  */
 export function MainScreen() {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [swiping, setSwiping] = useState(false);
+  const [uncovered, setUncovered] = useState<number | null>(null);
   const [locks, setLocks] = useState(0);
 
   const acquire = useCallback(() => {
@@ -102,15 +139,23 @@ export function MainScreen() {
     [selectedIndex],
   );
 
-  const onItemTapped = (index: number) => {
+  const swipeSettled = () => {
     setSwiping(false);
+    setUncovered(null);
+  };
+
+  const onItemTapped = (index: number) => {
+    swipeSettled();
     setSelectedIndex(index);
   };
 
   const renderScene = ({ route }: { route: { key: string } }) => {
     const index = PAGES.findIndex((p) => p.key === route.key);
     const inView = index === selectedIndex;
-    if (!inView && !(swiping && Math.abs(index - selectedIndex) === 1)) return null;
+    const uncovering = FOLLOWS_POSITION
+      ? index === uncovered
+      : Math.abs(index - selectedIndex) === 1;
+    if (!inView && !(swiping && uncovering)) return null;
     const { Screen } = PAGES[index];
     return (
       <TabHostFocusContext.Provider value={inView}>
@@ -126,16 +171,21 @@ export function MainScreen() {
           navigationState={navigationState}
           onIndexChange={setSelectedIndex}
           renderScene={renderScene}
-          renderTabBar={() => null}
+          // No bar on top: the slot only watches which page a swipe uncovers.
+          renderTabBar={({ position }) =>
+            swiping && FOLLOWS_POSITION ? (
+              <UncoveredPage position={position} index={selectedIndex} onUncover={setUncovered} />
+            ) : null
+          }
           initialLayout={{ width: window.width }}
           animationEnabled={false}
           swipeEnabled={locks === 0}
           onSwipeStart={() => setSwiping(true)}
           onSwipeEnd={() => {
-            if (SWIPE_SETTLES_ON === 'swipeEnd') setSwiping(false);
+            if (SWIPE_SETTLES_ON === 'swipeEnd') swipeSettled();
           }}
           onTabSelect={() => {
-            if (SWIPE_SETTLES_ON === 'tabSelect') setSwiping(false);
+            if (SWIPE_SETTLES_ON === 'tabSelect') swipeSettled();
           }}
           style={styles.pager}
         />
