@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 import {
-  type Animated,
+  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -89,7 +89,7 @@ const FOLLOWS_POSITION = Platform.OS === 'web';
 
 /**
  * Reports the neighbour that the pager's position moves towards: the page a swipe uncovers.
- * Draws nothing.
+ * Draws an empty view: a position that no view uses is never updated, nor its listeners called.
  */
 function UncoveredPage({
   position,
@@ -107,7 +107,11 @@ function UncoveredPage({
     });
     return () => position.removeListener(id);
   }, [position, index, onUncover]);
-  return null;
+  const unseen = useMemo(
+    () => position.interpolate({ inputRange: [0, 1], outputRange: [0, 0] }),
+    [position],
+  );
+  return <Animated.View pointerEvents="none" style={[styles.watch, { opacity: unseen }]} />;
 }
 
 /**
@@ -223,6 +227,7 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   pager: { flex: 1 },
+  watch: { position: 'absolute', width: 0, height: 0 },
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.surface,
