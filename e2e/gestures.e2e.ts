@@ -72,9 +72,33 @@ const touch = (f: Finger, type: 'touchStart' | 'touchMove' | 'touchEnd', x: numb
     touchPoints: type === 'touchEnd' ? [] : [{ x, y: f.y }],
   });
 
-/** A sideways drag of `dx` px from `x`, in 12 steps a frame apart, by finger or mouse. */
+/** Where the carousel's first slide is drawn along x, and the length of one wrap of slides. */
+const slideOffset = (page: Page) =>
+  page.evaluate(() => {
+    const slides = document.querySelectorAll<HTMLElement>(
+      '[data-testid="carousel-content-container"] > div',
+    );
+    const first = slides[0];
+    return {
+      x: first ? new DOMMatrixReadOnly(getComputedStyle(first).transform).m41 : NaN,
+      wrap: first ? slides.length * first.offsetWidth : NaN,
+    };
+  });
+
+/** How far the slides moved, the shorter way round the wrap. */
+function shift(before: { x: number; wrap: number }, after: { x: number }) {
+  const d = (((after.x - before.x) % before.wrap) + before.wrap) % before.wrap;
+  return d > before.wrap / 2 ? d - before.wrap : d;
+}
+
+/**
+ * A sideways drag of `dx` px from `x`, in 12 steps a frame apart, by finger or mouse. Answers how
+ * far the slides followed it by the last step, before the lift.
+ */
 async function drag(page: Page, by: 'mouse' | 'finger', x: number, y: number, dx: number) {
   const steps = 12;
+  const before = await slideOffset(page);
+  let followed = 0;
   if (by === 'mouse') {
     await page.mouse.move(x, y);
     await page.mouse.down();
@@ -82,8 +106,9 @@ async function drag(page: Page, by: 'mouse' | 'finger', x: number, y: number, dx
       await page.mouse.move(x + (dx * i) / steps, y);
       await page.waitForTimeout(16);
     }
+    followed = shift(before, await slideOffset(page));
     await page.mouse.up();
-    return;
+    return followed;
   }
   const f = await finger(page, y);
   await touch(f, 'touchStart', x);
@@ -91,8 +116,10 @@ async function drag(page: Page, by: 'mouse' | 'finger', x: number, y: number, dx
     await touch(f, 'touchMove', x + (dx * i) / steps);
     await page.waitForTimeout(16);
   }
+  followed = shift(before, await slideOffset(page));
   await touch(f, 'touchEnd', x + dx);
   await f.cdp.detach();
+  return followed;
 }
 
 test('a swipe by finger from Séries to Buscar builds the Buscar page only', async ({
@@ -110,8 +137,19 @@ test('a swipe by finger from Séries to Buscar builds the Buscar page only', asy
   await headings.clear();
 
   const { width } = page.viewportSize()!;
-  // Across the title bar, away from the slider and the rows, which take sideways drags.
-  await drag(page, 'finger', width - 30, 30, -(width - 80));
+  // Across the title bar, away from the slider and the rows, which take sideways drags. The page
+  // being uncovered is there before the finger lifts.
+  const f = await finger(page, 30);
+  await touch(f, 'touchStart', width - 30);
+  for (let i = 1; i <= 12; i++) {
+    await touch(f, 'touchMove', width - 30 - (i * (width - 80)) / 12);
+    await page.waitForTimeout(16);
+  }
+  await expect(
+    page.getByRole('heading', { name: 'Buscar', exact: true, includeHidden: true }),
+  ).toBeAttached();
+  await touch(f, 'touchEnd', 50);
+  await f.cdp.detach();
   await expect(bottomTab(page, 'Buscar')).toHaveAttribute('aria-selected', 'true', {
     timeout: 5000,
   });
@@ -133,7 +171,6 @@ test('drags on the slider by mouse and by finger move it and never open a title;
   test.setTimeout(90_000);
   await openApp(page);
   await expect(slider(page).getByRole('button').first()).toBeVisible();
-  const readDots = await recordDots(page);
   const box = (await slider(page).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -151,20 +188,22 @@ test('drags on the slider by mouse and by finger move it and never open a title;
   ];
   let drags = 0;
   for (const { by, wait } of plan) {
+    // The drags that fall during an automatic move go its way (even index), so the slides'
+    // shift keeps the drag's sign.
     const dx = drags % 2 === 0 ? -180 : 180;
-    await drag(page, by, x - dx / 2, y, dx);
+    const followed = await drag(page, by, x - dx / 2, y, dx);
     drags++;
+    // The slides follow the drag (an automatic move under way may add to it).
+    expect(Math.sign(followed), `drag ${drags} by ${by} moved the slides ${followed} px`).toBe(
+      Math.sign(dx),
+    );
+    expect(Math.abs(followed)).toBeGreaterThan(60);
     await expect(page, `drag ${drags} by ${by}`).toHaveURL(onTabHost);
     await page.waitForTimeout(wait);
   }
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(onTabHost);
   await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
-  const moves = (await readDots()).length - 1;
-  test
-    .info()
-    .annotations.push({ type: 'slider drags', description: `${drags} drags, ${moves} moves` });
-  expect(moves).toBeGreaterThan(0);
 
   // A plain click, then a plain finger tap, still open the slide in the centre.
   for (const by of ['mouse', 'finger'] as const) {
