@@ -6,10 +6,19 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
 } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
@@ -74,16 +83,48 @@ export function useIsTabHostFocused(): boolean {
 // it; native pager-view reports the new page first and the end of the swipe once settled.
 const SWIPE_SETTLES_ON: 'tabSelect' | 'swipeEnd' = Platform.OS === 'web' ? 'tabSelect' : 'swipeEnd';
 
+// The web pager moves in JavaScript, so its position tells which neighbour a swipe uncovers. A
+// natively driven position never reaches JavaScript listeners: there both neighbours are built.
+const FOLLOWS_POSITION = Platform.OS === 'web';
+
+/**
+ * Reports the neighbour that the pager's position moves towards: the page a swipe uncovers.
+ * Draws an empty view: a position that no view uses is never updated, nor its listeners called.
+ */
+function UncoveredPage({
+  position,
+  index,
+  onUncover,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  index: number;
+  onUncover: (page: number) => void;
+}) {
+  useEffect(() => {
+    const id = position.addListener(({ value }) => {
+      if (value < index) onUncover(index - 1);
+      else if (value > index) onUncover(index + 1);
+    });
+    return () => position.removeListener(id);
+  }, [position, index, onUncover]);
+  const unseen = useMemo(
+    () => position.interpolate({ inputRange: [0, 1], outputRange: [0, 0] }),
+    [position],
+  );
+  return <Animated.View pointerEvents="none" style={[styles.watch, { opacity: unseen }]} />;
+}
+
 /**
  * The tab host: four pages in a horizontal pager over a fixed bottom bar. Only the page in view
- * is built (and its neighbours while a swipe is under way): a page that leaves the view is
- * discarded, and coming back to it builds it anew.
+ * is built (and, while a swipe is under way, the neighbour it uncovers): a page that leaves the
+ * view is discarded, and coming back to it builds it anew.
  */
 export function MainScreen() {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [swiping, setSwiping] = useState(false);
+  const [uncovered, setUncovered] = useState<number | null>(null);
   const [locks, setLocks] = useState(0);
 
   const acquire = useCallback(() => {
@@ -102,15 +143,23 @@ export function MainScreen() {
     [selectedIndex],
   );
 
-  const onItemTapped = (index: number) => {
+  const swipeSettled = () => {
     setSwiping(false);
+    setUncovered(null);
+  };
+
+  const onItemTapped = (index: number) => {
+    swipeSettled();
     setSelectedIndex(index);
   };
 
   const renderScene = ({ route }: { route: { key: string } }) => {
     const index = PAGES.findIndex((p) => p.key === route.key);
     const inView = index === selectedIndex;
-    if (!inView && !(swiping && Math.abs(index - selectedIndex) === 1)) return null;
+    const uncovering = FOLLOWS_POSITION
+      ? index === uncovered
+      : Math.abs(index - selectedIndex) === 1;
+    if (!inView && !(swiping && uncovering)) return null;
     const { Screen } = PAGES[index];
     return (
       <TabHostFocusContext.Provider value={inView}>
@@ -126,16 +175,21 @@ export function MainScreen() {
           navigationState={navigationState}
           onIndexChange={setSelectedIndex}
           renderScene={renderScene}
-          renderTabBar={() => null}
+          // No bar on top: the slot only watches which page a swipe uncovers.
+          renderTabBar={({ position }) =>
+            swiping && FOLLOWS_POSITION ? (
+              <UncoveredPage position={position} index={selectedIndex} onUncover={setUncovered} />
+            ) : null
+          }
           initialLayout={{ width: window.width }}
           animationEnabled={false}
           swipeEnabled={locks === 0}
           onSwipeStart={() => setSwiping(true)}
           onSwipeEnd={() => {
-            if (SWIPE_SETTLES_ON === 'swipeEnd') setSwiping(false);
+            if (SWIPE_SETTLES_ON === 'swipeEnd') swipeSettled();
           }}
           onTabSelect={() => {
-            if (SWIPE_SETTLES_ON === 'tabSelect') setSwiping(false);
+            if (SWIPE_SETTLES_ON === 'tabSelect') swipeSettled();
           }}
           style={styles.pager}
         />
@@ -173,6 +227,7 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   pager: { flex: 1 },
+  watch: { position: 'absolute', width: 0, height: 0 },
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.surface,

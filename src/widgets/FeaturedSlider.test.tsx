@@ -1,7 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button, Text } from 'react-native';
+import { Button, DeviceEventEmitter, Text } from 'react-native';
+import { type PanGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
@@ -211,5 +213,63 @@ describe('FeaturedSlider', () => {
     rerender(<Harness items={fresh.slice(0, 2)} />);
     expect(dots()).toHaveLength(2);
     expect(currentDot()).toBe(2);
+  });
+});
+
+describe('FeaturedSlider under a finger on a phone', () => {
+  /**
+   * Drags the carousel as a phone reports it: the view's touch starts with the pan's BEGAN; once
+   * the pan is ACTIVE and moving, the views' own touch stream is cancelled, and `whileDown` runs
+   * with the finger still on the carousel; the pan ENDs when the finger lifts.
+   */
+  function dragLikeAPhone(whileDown: () => void) {
+    const box = screen.getByTestId('featured-carousel');
+    let moved = false;
+    const sub = DeviceEventEmitter.addListener('onGestureHandlerEvent', (e: { state: number }) => {
+      if (e.state !== State.ACTIVE || moved) return;
+      moved = true;
+      // The pan's reports reach JavaScript as microtasks, which fake timers hold back.
+      advance(0);
+      fireEvent(box, 'touchCancel');
+      whileDown();
+    });
+    fireEvent(box, 'touchStart');
+    try {
+      fireGestureHandler<PanGesture>(getByGestureTestId('rnrc-gesture-handler'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+    } finally {
+      sub.remove();
+    }
+    expect(moved).toBe(true);
+  }
+
+  it('stays paused from the touch until the finger lifts, and advances 5 s after the lift', () => {
+    show(movies(5));
+    advance(3000);
+    let whileDown = 0;
+    dragLikeAPhone(() => {
+      advance(20000);
+      whileDown = currentDot();
+    });
+    expect(whileDown).toBe(1);
+    advance(5999);
+    expect(currentDot()).toBe(1);
+    advance(1);
+    expect(currentDot()).toBe(2);
+  });
+
+  it.each([
+    ['at rest', 0],
+    ['during an automatic advance', 5300],
+  ])('does not open the slide for the press that ends a drag %s', (_, at) => {
+    show(movies(3));
+    advance(at);
+    dragLikeAPhone(() => fireEvent.press(screen.getAllByRole('button')[0]));
+    advance(2000);
+    expect(screen.queryByText(/^MovieDetail/)).toBeNull();
   });
 });

@@ -23,9 +23,11 @@ import {
   type CarouselPanGesture,
   type CarouselRef,
 } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
+import { useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { openMovie, openTVShow } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { TMDBService } from '@/services/tmdbService';
@@ -51,10 +53,26 @@ const RIGHT = { x: 1, y: 0 };
 
 type Featured = Movie | TVShow;
 
-// Horizontal drags move the slides; vertical ones stay with the page (and its pull-to-refresh).
-function configurePan(gesture: CarouselPanGesture) {
+type PanListeners = { began: () => void; finalized: () => void };
+
+/**
+ * Horizontal drags move the slides; vertical ones stay with the page (and its pull-to-refresh).
+ * The pan's own states tell when a finger (or the mouse) is down: on a phone the views' touch
+ * events are cancelled as soon as the pan takes over. (An `onStart` of ours stops the carousel's
+ * drags on the web.)
+ */
+function configurePan(gesture: CarouselPanGesture, { began, finalized }: PanListeners) {
   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
   gesture.config.touchAction = 'pan-y';
+  gesture
+    .onBegin(() => {
+      'worklet';
+      scheduleOnRN(began);
+    })
+    .onFinalize(() => {
+      'worklet';
+      scheduleOnRN(finalized);
+    });
 }
 
 /**
@@ -86,8 +104,35 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   const [currentIndex, setCurrentIndex] = useState(0);
   const [dotMove, setDotMove] = useState<{ steps: number } | null>(null);
   const carousel = useRef<CarouselRef>(null);
+  // Set once the carousel moves under the pan; the press the web still delivers at the lift is no
+  // tap.
   const dragged = useRef(false);
+  const panning = useRef(false);
   const advance = useAutoAdvance(carousel, count, isFocused);
+  const { lock } = useOuterPagerLock();
+  const held = useRef<(() => void) | null>(null);
+
+  // From the pan's first touch until it ends: no automatic advance and no tab host swipe.
+  const onConfigurePanGesture = useCallback(
+    (gesture: CarouselPanGesture) =>
+      configurePan(gesture, {
+        began: () => {
+          panning.current = true;
+          dragged.current = false;
+          advance.gestureStarted();
+          held.current ??= lock();
+        },
+        finalized: () => {
+          panning.current = false;
+          advance.gestureEnded();
+          const release = held.current;
+          held.current = null;
+          // The slide handles the lift before the tab host redraws.
+          if (release) setTimeout(release, 0);
+        },
+      }),
+    [advance, lock],
+  );
 
   // A shorter list after a refresh: the carousel clamps its position, the index follows.
   const shownIndex = Math.min(currentIndex, Math.max(0, count - 1));
@@ -117,8 +162,10 @@ export const FeaturedSlider = memo(function FeaturedSlider({
     [advance],
   );
 
+  // Also reported for the moves of ours; one under a finger is a drag, whatever else is moving.
   const onScrollStart = useCallback(() => {
-    if (advance.swipeStarted()) dragged.current = true;
+    if (panning.current) dragged.current = true;
+    advance.swipeStarted();
   }, [advance]);
 
   const onDot = useCallback(
@@ -150,13 +197,7 @@ export const FeaturedSlider = memo(function FeaturedSlider({
     ({ item, index }: { item: Featured; index: number }) => (
       // The carousel hands its own layout listener to this wrapper; the slide stays memoised.
       <View style={styles.slot}>
-        <Slide
-          item={item}
-          rank={index + 1}
-          isCurrent={index === shownIndex}
-          onOpen={onOpen}
-          draggedRef={dragged}
-        />
+        <Slide item={item} rank={index + 1} isCurrent={index === shownIndex} onOpen={onOpen} />
       </View>
     ),
     [onOpen, shownIndex],
@@ -203,7 +244,7 @@ export const FeaturedSlider = memo(function FeaturedSlider({
           animation={dotMove ? DOT_ANIMATION : ADVANCE_ANIMATION}
           onSnapToItem={onSnapToItem}
           onScrollStart={onScrollStart}
-          onConfigurePanGesture={configurePan}
+          onConfigurePanGesture={onConfigurePanGesture}
         />
       </View>
       <Dots count={count} current={shownIndex} onPress={onDot} />
@@ -220,7 +261,14 @@ type MoveKind = 'advance' | 'dot';
  */
 function useAutoAdvance(carousel: RefObject<CarouselRef | null>, count: number, focused: boolean) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const live = useRef({ focused, touching: false, moving: null as MoveKind | null, count });
+  // A finger is followed both by the view's touch events and by the pan's states: either holds.
+  const live = useRef({
+    focused,
+    touching: false,
+    panning: false,
+    moving: null as MoveKind | null,
+    count,
+  });
   useEffect(() => {
     live.current.focused = focused;
     live.current.count = count;
@@ -234,7 +282,7 @@ function useAutoAdvance(carousel: RefObject<CarouselRef | null>, count: number, 
     const arm = () => {
       clear();
       const s = live.current;
-      if (!s.focused || s.touching || s.count < 2) return;
+      if (!s.focused || s.touching || s.panning || s.count < 2) return;
       timer.current = setTimeout(tick, ADVANCE_PERIOD);
     };
     // Periodic: the next period runs while this move plays.
@@ -254,11 +302,17 @@ function useAutoAdvance(carousel: RefObject<CarouselRef | null>, count: number, 
         live.current.touching = false;
         arm();
       },
-      /** A move began; true when it is a drag rather than one of ours. */
-      swipeStarted: () => {
-        if (live.current.moving) return false;
+      gestureStarted: () => {
+        live.current.panning = true;
         clear();
-        return true;
+      },
+      gestureEnded: () => {
+        live.current.panning = false;
+        arm();
+      },
+      /** A move began: a drag rather than one of ours holds the advance back. */
+      swipeStarted: () => {
+        if (!live.current.moving) clear();
       },
       dotMoveStarted: () => {
         clear();
@@ -289,10 +343,9 @@ type SlideProps = {
   rank: number;
   isCurrent: boolean;
   onOpen: (item: Featured) => void;
-  draggedRef: RefObject<boolean>;
 };
 
-const Slide = memo(function Slide({ item, rank, isCurrent, onOpen, draggedRef }: SlideProps) {
+const Slide = memo(function Slide({ item, rank, isCurrent, onOpen }: SlideProps) {
   const current = useSharedValue(isCurrent ? 1 : 0);
   useEffect(() => {
     current.value = withTiming(isCurrent ? 1 : 0, { duration: 300, easing: Easing.linear });
@@ -315,9 +368,6 @@ const Slide = memo(function Slide({ item, rank, isCurrent, onOpen, draggedRef }:
         style={styles.fill}
         accessibilityRole="button"
         accessibilityLabel={title}
-        onPressIn={() => {
-          draggedRef.current = false;
-        }}
         onPress={() => onOpen(item)}
       >
         <Backdrop uri={TMDBService.getPosterUrl(item.backdropPath)} />
