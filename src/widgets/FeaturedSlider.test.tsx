@@ -1,11 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { Providers } from '@/testing/render';
+import { TextButton } from '@/testing/TextButton';
 import { dotSteps, FeaturedSlider } from '@/widgets/FeaturedSlider';
 
 type Featured = Movie | TVShow;
@@ -29,7 +30,7 @@ function Detail() {
   return (
     <>
       <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
-      <Button title="Voltar" onPress={() => navigation.goBack()} />
+      <TextButton title="Voltar" onPress={() => navigation.goBack()} />
     </>
   );
 }
