@@ -17,6 +17,9 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench/out/*',
+      '.tmp/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {
