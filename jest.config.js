@@ -2,9 +2,6 @@
 // project runs the plain-logic tests (`*.test.ts`) and the `.web` component tests; the rest of
 // the web behaviour is proved by the browser journeys.
 const shared = {
-  // A fresh clone transforms every module once per platform inside the first test of a file;
-  // on a loaded machine that alone passed Jest's 5 s default. Fake timers are not affected.
-  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
@@ -20,6 +17,9 @@ const everyTest = [
 const webOnly = ['/node_modules/', '\\.web\\.test\\.tsx?$'];
 
 module.exports = {
+  // A fresh clone transforms every module once per platform inside the first test of a file;
+  // on a loaded machine that alone passed Jest's 5 s default. Fake timers are not affected.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
