@@ -18,6 +18,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'bench/out/*',
       '.tmp/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {

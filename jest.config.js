@@ -1,14 +1,47 @@
-module.exports = {
-  preset: 'jest-expo',
+// Every test runs under the iOS and the Android presets, each a project of its own. The web
+// project runs the plain-logic tests (`*.test.ts`) and the `.web` component tests; the rest of
+// the web behaviour is proved by the browser journeys.
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/demo/**/*.test.ts',
-    '<rootDir>/bench/**/*.test.tsx',
-    '<rootDir>/scripts/**/*.test.ts',
-  ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|fast-check|pure-rand))',
+  ],
+};
+const everyTest = [
+  '<rootDir>/src/**/*.test.ts?(x)',
+  '<rootDir>/demo/**/*.test.ts',
+  '<rootDir>/bench/**/*.test.tsx',
+  '<rootDir>/scripts/**/*.test.ts',
+];
+// `.web` tests render into a DOM and mean the browser only.
+const webOnly = ['/node_modules/', '\\.web\\.test\\.tsx?$'];
+
+module.exports = {
+  // A fresh clone transforms every module once per platform inside the first test of a file;
+  // on a loaded machine that alone passed Jest's 5 s default. Fake timers are not affected.
+  testTimeout: 30000,
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/ios',
+      displayName: 'ios',
+      testMatch: everyTest,
+      testPathIgnorePatterns: webOnly,
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      displayName: 'android',
+      testMatch: everyTest,
+      testPathIgnorePatterns: webOnly,
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      displayName: 'web',
+      setupFiles: ['<rootDir>/jest.setup.web.ts', ...shared.setupFiles],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+    },
   ],
 };

@@ -59,3 +59,30 @@ test('a mouse drag that starts on a card opens nothing', async ({ page }) => {
   await page.waitForTimeout(800);
   expect(page.url()).not.toMatch(DETAIL);
 });
+
+test('the rating chip is frosted glass over the top right corner of its poster', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  const card = cards(page).first();
+  await expect(card).toBeVisible();
+  const found = await card.evaluate((el) => {
+    const poster = el.querySelector('[data-testid^="movie_poster_"]')!.getBoundingClientRect();
+    const frosted = [...el.querySelectorAll('div')].filter(
+      (d) => getComputedStyle(d).backdropFilter !== 'none',
+    );
+    return {
+      filters: frosted.map((d) => getComputedStyle(d).backdropFilter),
+      // The blur fills the chip inside its 1 px border.
+      chip: frosted.map((d) => d.parentElement!.getBoundingClientRect().toJSON()),
+      poster: poster.toJSON(),
+    };
+  });
+  // expo-blur's intensity 25 is a Gaussian blur of 5 px on the web.
+  expect(found.filters).toEqual(['saturate(1.8) blur(5px)']);
+  const [chip] = found.chip;
+  expect(chip.top - found.poster.top).toBeCloseTo(8, 0);
+  expect(found.poster.right - chip.right).toBeCloseTo(8, 0);
+  expect(chip.width).toBeGreaterThan(20);
+  expect(chip.height).toBeGreaterThan(10);
+});

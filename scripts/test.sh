@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check in order: typecheck, lint, import cycles, format, Jest, browser journeys.
+# Every check in order: typecheck, lint, import cycles, format, native bundles, native projects,
+# Jest, browser journeys.
 # Ends with one line "N passed, M failed" adding up Jest's tests and the journeys.
 set -u
 cd "$(dirname "$0")/.."
@@ -17,7 +18,14 @@ node scripts/check-cycles.mjs || { status=1; stage_failures=$((stage_failures + 
 step "format"
 npx prettier --check . || { status=1; stage_failures=$((stage_failures + 1)); }
 
-step "jest"
+# --- native builds: what ships to a phone (scripts/native-build.mjs) ---
+step "native bundles (expo export, android and ios)"
+node scripts/native-build.mjs --only export || { status=1; stage_failures=$((stage_failures + 1)); }
+step "native projects (expo prebuild --no-install, android and ios, in a scratch copy)"
+node scripts/native-build.mjs --only prebuild || { status=1; stage_failures=$((stage_failures + 1)); }
+# --- end of native builds ---
+
+step "jest (projects ios, android, web)"
 rm -f test-results/jest.json test-results/e2e.json
 npx jest --ci --json --outputFile=test-results/jest.json || status=1
 

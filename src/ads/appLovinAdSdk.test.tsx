@@ -1,3 +1,4 @@
+// Phones only (the ios and android projects): the adapter over the native ads SDK.
 import { render } from '@testing-library/react-native';
 import AppLovinMAX, { AdView, BannerAd, InterstitialAd } from 'react-native-applovin-max';
 

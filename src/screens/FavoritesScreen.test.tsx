@@ -2,12 +2,13 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import type { RootStackParamList } from '@/navigation/types';
+import { TextButton } from '@/testing/TextButton';
 
 import { FavoritesScreen } from './FavoritesScreen';
 
@@ -61,7 +62,7 @@ function DetailProbe({
   return (
     <View>
       <Text>{`detalhe ${movieId ?? tvShowId} ${transition}`}</Text>
-      <Button
+      <TextButton
         title="Remover e voltar"
         onPress={() => {
           mockStore.movies = mockStore.movies.filter((m) => m.id !== movieId);
@@ -69,7 +70,7 @@ function DetailProbe({
           navigation.goBack();
         }}
       />
-      <Button title="Voltar" onPress={() => navigation.goBack()} />
+      <TextButton title="Voltar" onPress={() => navigation.goBack()} />
     </View>
   );
 }
@@ -80,7 +81,7 @@ function TabHostProbe() {
   return (
     <View style={{ flex: 1 }}>
       {onFavorites ? <FavoritesScreen /> : <Text>outra aba</Text>}
-      <Button title="trocar aba" onPress={() => setOnFavorites((v) => !v)} />
+      <TextButton title="trocar aba" onPress={() => setOnFavorites((v) => !v)} />
     </View>
   );
 }

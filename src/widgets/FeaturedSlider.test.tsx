@@ -1,13 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button, DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { Providers } from '@/testing/render';
+import { TextButton } from '@/testing/TextButton';
 import { dotSteps, FeaturedSlider } from '@/widgets/FeaturedSlider';
 
 type Featured = Movie | TVShow;
@@ -31,7 +32,7 @@ function Detail() {
   return (
     <>
       <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
-      <Button title="Voltar" onPress={() => navigation.goBack()} />
+      <TextButton title="Voltar" onPress={() => navigation.goBack()} />
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -116,6 +117,36 @@ describe('MovieCard', () => {
       </>,
     );
     expect(screen.getAllByTestId('movie_poster_550')).toHaveLength(2);
+  });
+});
+
+describe('rating chip blur', () => {
+  // The same props on every platform; Android alone reads blurMethod and blurTarget.
+  it('blurs its own card poster from outside it, with Android 12+ blur', () => {
+    render(
+      <>
+        <MovieCard movie={movie()} onTap={() => {}} />
+        <TVShowCard tvShow={tvShow()} onTap={() => {}} />
+      </>,
+    );
+    const targets = screen.UNSAFE_getAllByType(BlurTargetView);
+    const blurs = screen.UNSAFE_getAllByType(BlurView);
+    expect(targets).toHaveLength(2);
+    expect(blurs).toHaveLength(2);
+    blurs.forEach((blur, i) => {
+      expect(blur.props).toMatchObject({
+        intensity: 25,
+        tint: 'dark',
+        blurMethod: 'dimezisBlurViewSdk31Plus',
+      });
+      // A blur view inside its own target would blur itself: the chip sits beside the poster.
+      expect(targets[i].findAllByType(BlurView)).toHaveLength(0);
+      expect(blur.props.blurTarget.current).not.toBeNull();
+    });
+    expect(within(targets[0]).getByTestId('movie_poster_550')).toBeOnTheScreen();
+    expect(within(targets[1]).getByTestId('tv_poster_550')).toBeOnTheScreen();
+    expect(within(targets[0]).queryByText('8.4')).toBeNull();
+    expect(blurs[0].props.blurTarget).not.toBe(blurs[1].props.blurTarget);
   });
 });
 

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BlurView } from 'expo-blur';
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { type RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
@@ -57,6 +58,7 @@ export function TVShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: () => voi
 
 function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardProps) {
   const press = useSharedValue(0);
+  const blurTarget = useRef<View>(null);
 
   const scaleStyle = useAnimatedStyle(() => ({
     transform: [{ scale: interpolate(easeOut(press.get()), [0, 1], [1, PRESSED_SCALE]) }],
@@ -82,11 +84,18 @@ function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardPr
       onPress={() => onTap()}
     >
       <Animated.View style={[styles.fill, scaleStyle]} testID="poster-card-body">
-        <Animated.View style={styles.poster} sharedTransitionTag={tag} testID={tag}>
-          <NetworkImage uri={TMDBService.getImageUrl(posterPath)} style={StyleSheet.absoluteFill}>
-            <RatingBadge voteAverage={voteAverage} />
-          </NetworkImage>
-        </Animated.View>
+        {/* A blur view cannot sit inside the view it blurs: the chip is the poster's sibling. */}
+        <View style={styles.imageArea}>
+          <BlurTargetView ref={blurTarget} style={styles.fill}>
+            <Animated.View style={styles.poster} sharedTransitionTag={tag} testID={tag}>
+              <NetworkImage
+                uri={TMDBService.getImageUrl(posterPath)}
+                style={StyleSheet.absoluteFill}
+              />
+            </Animated.View>
+          </BlurTargetView>
+          <RatingBadge voteAverage={voteAverage} blurTarget={blurTarget} />
+        </View>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
@@ -95,12 +104,27 @@ function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardPr
   );
 }
 
-/** The frosted rating chip; its look does not depend on the value. */
-function RatingBadge({ voteAverage }: { voteAverage: number | null }) {
+/**
+ * The frosted rating chip; its look does not depend on the value. iOS and the web blur what
+ * lies behind the chip; Android blurs `blurTarget` (the poster), from Android 12 on, and draws
+ * the translucent fill alone on older versions.
+ */
+function RatingBadge({
+  voteAverage,
+  blurTarget,
+}: {
+  voteAverage: number | null;
+  blurTarget: RefObject<View | null>;
+}) {
   return (
     <View style={styles.badge}>
-      {/* expo-blur falls back to a plain translucent view where the platform cannot blur. */}
-      <BlurView intensity={25} tint="dark" style={StyleSheet.absoluteFill} />
+      <BlurView
+        intensity={25}
+        tint="dark"
+        blurMethod="dimezisBlurViewSdk31Plus"
+        blurTarget={blurTarget}
+        style={StyleSheet.absoluteFill}
+      />
       <MaterialIcons name="star" size={14} color={colors.secondary} />
       <Text style={styles.badgeText}>{formatRating(voteAverage)}</Text>
     </View>
@@ -109,6 +133,7 @@ function RatingBadge({ voteAverage }: { voteAverage: number | null }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  imageArea: { flex: 1, width: '100%' },
   poster: {
     flex: 1,
     width: '100%',

@@ -1,3 +1,4 @@
+// Phones only (the ios and android projects): the web player is a DOM <iframe>, tested apart.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';

@@ -1,22 +1,23 @@
-import { render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+// Web only: the browser's player is an <iframe> rendered into a DOM. jsdom knows no
+// aspect-ratio; the 16:9 frame style is shared with the native player and checked there.
+import { render, screen } from '@testing-library/react';
 
 import { TrailerPlayer } from './TrailerPlayer.web';
 
-const iframes = () => screen.UNSAFE_queryAllByType('iframe' as never);
+const frames = () => Array.from(document.querySelectorAll('iframe'));
 
 describe('TrailerPlayer (web)', () => {
   it('embeds the video without autoplay, with English captions and controls', () => {
     render(<TrailerPlayer videoId="dQw4w9WgXcQ" />);
-    const [frame] = iframes();
-    expect(frame.props).toMatchObject({
-      title: 'Trailer',
-      allow: 'accelerometer; encrypted-media; gyroscope; picture-in-picture; fullscreen',
-      referrerPolicy: 'strict-origin-when-cross-origin',
-    });
-    expect(frame.props).not.toHaveProperty('allowFullScreen');
+    const frame = screen.getByTitle('Trailer');
+    expect(frames()).toEqual([frame]);
+    expect(frame.getAttribute('allow')).toBe(
+      'accelerometer; encrypted-media; gyroscope; picture-in-picture; fullscreen',
+    );
+    expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+    expect(frame.hasAttribute('allowfullscreen')).toBe(false);
 
-    const url = new URL(frame.props.src);
+    const url = new URL(frame.getAttribute('src')!);
     expect(url.origin + url.pathname).toBe('https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ');
     expect(Object.fromEntries(url.searchParams)).toMatchObject({
       autoplay: '0',
@@ -29,33 +30,26 @@ describe('TrailerPlayer (web)', () => {
       controls: '1',
       playsinline: '1',
     });
-    expect(screen.getByTestId('trailer-frame')).toHaveStyle({ aspectRatio: 16 / 9 });
+    expect(screen.getByTestId('trailer-frame').contains(frame)).toBe(true);
   });
 
   it.each(['x"><script>', '../a', 'dQw4w9WgXcQ/../../x', 'dQw4w9WgXcQ?autoplay=1', ''])(
     'leaves an empty dark frame for the key %p',
     (key) => {
-      render(<TrailerPlayer videoId={key} />);
-      expect(iframes()).toHaveLength(0);
-      expect(screen.queryAllByText(/./)).toHaveLength(0);
-      expect(screen.getByTestId('trailer-frame')).toHaveStyle({ aspectRatio: 16 / 9 });
+      const { container } = render(<TrailerPlayer videoId={key} />);
+      expect(frames()).toHaveLength(0);
+      expect(container.textContent).toBe('');
+      expect(screen.getByTestId('trailer-frame').childElementCount).toBe(0);
     },
   );
 
   it('removes the frame with the view and keeps the first key on redraw', () => {
-    const { rerender } = render(
-      <View>
-        <TrailerPlayer videoId="dQw4w9WgXcQ" />
-      </View>,
-    );
-    rerender(
-      <View>
-        <TrailerPlayer videoId="aaaaaaaaaaa" />
-      </View>,
-    );
-    expect(iframes()[0].props.src).toContain('/embed/dQw4w9WgXcQ?');
+    const { rerender } = render(<TrailerPlayer videoId="dQw4w9WgXcQ" />);
+    rerender(<TrailerPlayer videoId="aaaaaaaaaaa" />);
+    expect(frames()).toHaveLength(1);
+    expect(frames()[0].getAttribute('src')).toContain('/embed/dQw4w9WgXcQ?');
     // The section or dialog goes away.
-    rerender(<View />);
-    expect(iframes()).toHaveLength(0);
+    rerender(<></>);
+    expect(frames()).toHaveLength(0);
   });
 });
