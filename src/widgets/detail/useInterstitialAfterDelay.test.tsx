@@ -1,10 +1,11 @@
-import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
 
 import { AppLAds } from '@/ads/appLAds';
 import type { RootStackParamList } from '@/navigation/types';
 import { createPendingCalls } from '@/widgets/detail/fakes';
 import { renderDetailStack } from '@/widgets/detail/testing';
+import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
 
 const mockApi = createPendingCalls();
 const mockStore = createPendingCalls();
@@ -45,14 +46,11 @@ afterEach(() => {
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-describe.each(SCREENS)('%s interstitial, with the page transition running', (name, params) => {
-  it('is not asked for when the screen is popped at 200 ms, though it is still sliding out', () => {
+describe.each(SCREENS)('%s interstitial', (name, params) => {
+  it('is not asked for when the screen is popped at 200 ms', () => {
     const { navigation } = renderDetailStack(name, params, { animated: true });
     wait(200);
     act(() => navigation.goBack());
-    wait(100);
-    // Still mounted: the closing animation has not ended.
-    expect(screen.getByLabelText('Carregando', { includeHiddenElements: true })).toBeOnTheScreen();
     wait(2000);
     expect(showInterstitial).not.toHaveBeenCalled();
   });
@@ -76,5 +74,34 @@ describe.each(SCREENS)('%s interstitial, with the page transition running', (nam
     expect(showInterstitial).toHaveBeenCalledTimes(1);
     wait(200);
     expect(showInterstitial).toHaveBeenCalledTimes(2);
+  });
+});
+
+// In Jest the stack's closing animation ends at once, so the screen that is still sliding out
+// is played here by hand: mounted, but no longer on the stack.
+describe('a screen popped but still mounted', () => {
+  function Probe() {
+    useInterstitialAfterDelay();
+    return null;
+  }
+
+  it.each([
+    ['still on the stack', ['a', 'b'], 1],
+    ['covered by a later push', ['a', 'b', 'c'], 1],
+    ['popped, still sliding out', ['a'], 0],
+  ])('%s', (_, keys, times) => {
+    let routes = [{ key: 'a' }, { key: 'b' }];
+    const navigation = { getState: () => ({ routes }) };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={{ key: 'b', name: 'MovieDetail' } as never}>
+          <Probe />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>,
+    );
+    wait(200);
+    routes = keys.map((key) => ({ key }));
+    wait(300);
+    expect(showInterstitial).toHaveBeenCalledTimes(times);
   });
 });
