@@ -17,7 +17,6 @@ export type PosterGridProps<T> = {
   data: readonly T[];
   keyExtractor: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
-  scrollEnabled?: boolean;
   testID?: string;
 };
 
@@ -35,7 +34,6 @@ export function PosterGrid<T>({
   data,
   keyExtractor,
   renderItem,
-  scrollEnabled = true,
   testID,
 }: PosterGridProps<T>) {
   const window = useWindowDimensions();
@@ -75,7 +73,6 @@ export function PosterGrid<T>({
       initialNumToRender={8}
       maxToRenderPerBatch={6}
       windowSize={5}
-      scrollEnabled={scrollEnabled}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       style={styles.list}
