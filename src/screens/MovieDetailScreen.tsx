@@ -396,7 +396,11 @@ const styles = StyleSheet.create({
   castText: { flex: 1, marginHorizontal: 12 },
   castName: { ...textStyles.bodyLarge, fontFamily: fonts.bold },
   // Kept one line high when empty, so every name sits at the same height.
-  castCharacter: { ...textStyles.bodySmall, color: colors.lightGrey, minHeight: textStyles.bodySmall.lineHeight },
+  castCharacter: {
+    ...textStyles.bodySmall,
+    color: colors.lightGrey,
+    minHeight: textStyles.bodySmall.lineHeight,
+  },
   castDetails: { padding: 12, gap: 8 },
   detailLine: { flexDirection: 'row', alignItems: 'flex-start' },
   detailText: { ...textStyles.bodyMedium, flex: 1, marginLeft: 8 },

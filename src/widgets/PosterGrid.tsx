@@ -30,12 +30,7 @@ export function posterCellSize(width: number): { width: number; height: number }
  * A vertically scrolling two-column grid of poster cells. Cells are built as they scroll into
  * view; a card taller than its cell (the shimmer card) is clipped at the cell's bottom.
  */
-export function PosterGrid<T>({
-  data,
-  keyExtractor,
-  renderItem,
-  testID,
-}: PosterGridProps<T>) {
+export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: PosterGridProps<T>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const cell = posterCellSize(width);
