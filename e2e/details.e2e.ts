@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { allowFailedResources, type Demo, expect, openApp, test } from './fixtures';
+import {
+  allowFailedResources,
+  closeInterstitial,
+  type Demo,
+  expect,
+  openApp,
+  test,
+} from './fixtures';
 
 type Json = Record<string, any>;
 
@@ -183,6 +190,7 @@ test('the synopsis reads in the body colour, cast names sit level, the trailer s
   page,
   demo,
   request,
+  consoleLines,
 }) => {
   await openApp(page, '/filme/1001');
   const details = await catalogue(request, demo, '/movie/1001');
@@ -209,7 +217,14 @@ test('the synopsis reads in the body colour, cast names sit level, the trailer s
   expect(offsets[1]).toBeCloseTo(offsets[0], 0);
   expect(offsets[2]).toBeCloseTo(offsets[0], 0);
 
+  const shown = () => consoleLines.filter((l) => l === 'Interstitial ad displayed').length;
+  const shownBefore = shown();
   await openApp(page, '/serie/2001');
+  // With ads that fill, the screen's interstitial comes first: close it before the dialog.
+  if ((process.env.E2E_ADS ?? 'fill') === 'fill') {
+    await expect.poll(shown).toBeGreaterThan(shownBefore);
+    await closeInterstitial(page);
+  }
   const series = await catalogue(request, demo, '/tv/2001');
   await expect(page.getByText(series.overview, { exact: true }).last()).toHaveCSS(
     'color',
