@@ -6,11 +6,11 @@ import { bottomTab } from './guards';
 // The advert mode of the build under test (scripts/e2e.mjs runs one build per mode).
 const MODE = (process.env.E2E_ADS ?? 'fill') as 'fill' | 'nofill' | 'fillthenfail';
 
-/** What the home tab's banner reports in this mode, in order. */
-const BANNER_LINES: Record<typeof MODE, string[]> = {
-  fill: ['Banner ad loaded from Simulado'],
-  nofill: ['Banner ad failed to load with error code 204'],
-  fillthenfail: ['Banner ad loaded from Simulado', 'Banner ad failed to load with error code 204'],
+/** What each of the home tab's views reports in this mode, in order. */
+const VIEW_EVENTS: Record<typeof MODE, string[]> = {
+  fill: ['loaded from Simulado'],
+  nofill: ['failed to load with error code 204'],
+  fillthenfail: ['loaded from Simulado', 'failed to load with error code 204'],
 };
 
 type Frame = { barTop: number; barBottom: number; scrollY: number; docHeight: number };
@@ -73,11 +73,16 @@ test(`with ads in mode ${MODE} the app fills the screen, the tab bar at its bott
   await openApp(page);
   await expectWholeScreen(page);
 
-  // The home tab's banner reports as this build's mode says (a refresh fails after 3 s).
-  const bannerLines = () => consoleLines.filter((l) => /^Banner ad (loaded|failed)/.test(l));
-  await expect
-    .poll(() => bannerLines().slice(0, BANNER_LINES[MODE].length), { timeout: 10_000 })
-    .toEqual(BANNER_LINES[MODE]);
+  // The home tab's banner and MREC report as this build's mode says (a refresh fails after 3 s).
+  for (const view of ['Banner', 'MREC']) {
+    const events = () =>
+      consoleLines
+        .filter((l) => new RegExp(`^${view} ad (loaded|failed)`).test(l))
+        .map((l) => l.slice(`${view} ad `.length));
+    await expect
+      .poll(() => events().slice(0, VIEW_EVENTS[MODE].length), { timeout: 10_000 })
+      .toEqual(VIEW_EVENTS[MODE]);
+  }
 
   // The MREC: a 300 × 250 box whenever it ever filled, a failed refresh included; else nothing.
   const mrec = page.getByTestId('ad-mrec');
