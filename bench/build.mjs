@@ -1,38 +1,18 @@
 // The web export the benchmarks measure: the journeys' build settings plus external source maps,
 // so that the bundle's bytes can be attributed to packages. Rebuilt only when an input changed.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { withWatchRegion } from '../scripts/build-web.mjs';
+import { buildStamp, withWatchRegion } from '../scripts/build-web.mjs';
 import { demoBuildEnv } from '../scripts/settings.mjs';
 import { finishWebExport, webExportEnv } from '../scripts/web-export.mjs';
-
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
-
-function fingerprint(env) {
-  const h = createHash('sha256');
-  const walk = (p) => {
-    if (!existsSync(p)) return;
-    if (statSync(p).isDirectory()) {
-      for (const e of readdirSync(p).sort()) if (!/\.test\.tsx?$/.test(e)) walk(join(p, e));
-    } else {
-      h.update(p);
-      h.update(readFileSync(p));
-    }
-  };
-  INPUTS.forEach(walk);
-  h.update(JSON.stringify(Object.entries(env).sort()));
-  h.update('source-maps');
-  return h.digest('hex');
-}
 
 /** Exports the app for the demo catalogue at `origin` into `outDir`; returns whether it built. */
 export function buildBenchWeb(outDir, origin) {
   const env = withWatchRegion({ ...demoBuildEnv(origin), ...webExportEnv() });
   const stampFile = join(outDir, '.build-stamp');
-  const stamp = fingerprint(env);
+  const stamp = buildStamp(env, 'source-maps');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   // Metro's transform cache (under the temp dir) does not key on the inlined EXPO_PUBLIC_*

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { allowFailedResources, type Demo, expect, openApp, test } from './fixtures';
+import {
+  allowFailedResources,
+  closeInterstitial,
+  type Demo,
+  expect,
+  openApp,
+  test,
+} from './fixtures';
 
 type Json = Record<string, any>;
 
@@ -179,4 +186,64 @@ test('a failed details request shows its text, and browser back leaves it', asyn
   await expect(page).not.toHaveURL(/\/filme\//);
   await expect(page.getByText('Erro: Exception: Failed to load data')).toHaveCount(0);
   await expect(page.getByText('Ação Sem Limites').first()).toBeVisible();
+});
+
+test('the synopsis reads in the body colour, cast names sit level, the trailer spans its panel', async ({
+  page,
+  demo,
+  request,
+  consoleLines,
+}) => {
+  await openApp(page, '/filme/1001');
+  const details = await catalogue(request, demo, '/movie/1001');
+  const credits = await catalogue(request, demo, '/movie/1001/credits');
+  // The tab host's slider under the screen holds the same text: the screen's is the last.
+  await expect(page.getByText(details.overview, { exact: true }).last()).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+
+  // The third entry has no character: its name keeps the place of its neighbours'.
+  expect(credits.cast[2].character).toBeUndefined();
+  const offsets: number[] = [];
+  for (const person of credits.cast.slice(1, 4)) {
+    const name = page.getByText(person.name, { exact: true });
+    await expect(name).toBeVisible();
+    offsets.push(
+      await name.evaluate((el) => {
+        const head = el.closest('[role="button"]')!;
+        return el.getBoundingClientRect().top - head.getBoundingClientRect().top;
+      }),
+    );
+  }
+  expect(offsets[1]).toBeCloseTo(offsets[0], 0);
+  expect(offsets[2]).toBeCloseTo(offsets[0], 0);
+
+  const shown = () => consoleLines.filter((l) => l === 'Interstitial ad displayed').length;
+  const shownBefore = shown();
+  await openApp(page, '/serie/2001');
+  // With ads that fill, the screen's interstitial comes first: close it before the dialog.
+  if ((process.env.E2E_ADS ?? 'fill') === 'fill') {
+    await expect.poll(shown).toBeGreaterThan(shownBefore);
+    await closeInterstitial(page);
+  }
+  const series = await catalogue(request, demo, '/tv/2001');
+  await expect(page.getByText(series.overview, { exact: true }).last()).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+  await page.getByRole('button', { name: 'Assistir Trailer' }).click();
+  const frame = page.getByRole('dialog').locator('iframe');
+  await expect(frame).toHaveCount(1);
+  const fit = await frame.evaluate((el) => {
+    // The panel: the black box that also holds the title row.
+    let panel: Element | null = el.parentElement;
+    while (panel && !panel.querySelector('[role="heading"]')) panel = panel.parentElement;
+    const p = panel!.getBoundingClientRect();
+    const f = el.getBoundingClientRect();
+    return { left: f.left - p.left, right: p.right - f.right, below: p.bottom - f.bottom };
+  });
+  expect(fit.left).toBeCloseTo(0, 0);
+  expect(fit.right).toBeCloseTo(0, 0);
+  expect(fit.below).toBeCloseTo(8, 0);
 });

@@ -145,3 +145,18 @@ test('a sideways swipe on the page changes the films/series page, not the bottom
   await expect(page.getByText('O Último Farol')).toBeVisible();
   await expect(field(page)).toHaveValue('farol');
 });
+
+test('the loading grid scrolls down to its last placeholders', async ({ page, demo }) => {
+  await openSearch(page);
+  await demo.fault({ match: '/search/', latencyMs: 20_000 });
+  await field(page).fill('so');
+  const grid = page.getByTestId('search-shimmer-grid').first();
+  await expect(grid).toBeVisible();
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(
+    grid.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop),
+  ).resolves.toBeLessThan(2);
+});

@@ -6,9 +6,48 @@ import { join, resolve } from 'node:path';
 
 import { finishWebExport, webExportEnv } from './web-export.mjs';
 
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  // The steps that finish a web export.
+  'scripts/web-export.mjs',
+  'scripts/web-fonts.mjs',
+  'scripts/compression.mjs',
+];
 
-function fingerprint(env) {
+/**
+ * Everything of the environment that reaches the bundle: the export inlines every
+ * `EXPO_PUBLIC_*` it sees, not only those passed here, and the mode picks the build;
+ * `VELORIA_*` are our own export options (the web fonts' folder).
+ */
+export function bundleEnv(env, base = process.env) {
+  const merged = { ...base, ...env };
+  return Object.fromEntries(
+    Object.entries(merged).filter(
+      ([k]) =>
+        k.startsWith('EXPO_PUBLIC_') ||
+        k.startsWith('VELORIA_') ||
+        k === 'NODE_ENV' ||
+        k === 'BABEL_ENV',
+    ),
+  );
+}
+
+// Expo also loads the project's .env files into the bundle's settings.
+const envFiles = () =>
+  readdirSync('.')
+    .filter((f) => /^\.env(\..+)?$/.test(f))
+    .sort();
+
+/** A stamp of every input of a web export with `env` (and `salt` for other export options). */
+export function buildStamp(env, salt = '') {
   const h = createHash('sha256');
   const walk = (p) => {
     if (!existsSync(p)) return;
@@ -20,8 +59,9 @@ function fingerprint(env) {
       h.update(readFileSync(p));
     }
   };
-  INPUTS.forEach(walk);
-  h.update(JSON.stringify(Object.entries(env).sort()));
+  [...INPUTS, ...envFiles()].forEach(walk);
+  h.update(JSON.stringify(Object.entries(bundleEnv(env)).sort()));
+  h.update(salt);
   return h.digest('hex');
 }
 
@@ -42,13 +82,7 @@ export function withWatchRegion(env) {
   return { ...env, EXPO_PUBLIC_WATCH_REGION: value };
 }
 
-export function buildWeb(outDir, appEnv, { force = false } = {}) {
-  const env = withWatchRegion({ ...appEnv, ...webExportEnv() });
-  const stampFile = join(outDir, '.build-stamp');
-  const stamp = fingerprint(env);
-  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
-    return { built: false };
-  }
+function expoExport(outDir, env) {
   // --clear: Metro caches transformed files across builds, and with them the inlined
   // EXPO_PUBLIC_* values of an earlier build with other settings. A cache folder per output
   // keeps one build's clearing away from a build running beside it.
@@ -64,6 +98,17 @@ export function buildWeb(outDir, appEnv, { force = false } = {}) {
   );
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
   finishWebExport(outDir);
+}
+
+/** `exporter(outDir, env)` makes the build; tests pass one that only records its call. */
+export function buildWeb(outDir, appEnv, { force = false, exporter = expoExport } = {}) {
+  const env = withWatchRegion({ ...appEnv, ...webExportEnv() });
+  const stampFile = join(outDir, '.build-stamp');
+  const stamp = buildStamp(env);
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    return { built: false };
+  }
+  exporter(outDir, env);
   writeFileSync(stampFile, stamp);
   return { built: true };
 }

@@ -10,6 +10,12 @@ function region(value: string | undefined, fallback: string): string {
   return value !== undefined && /^[A-Z]{2}$/.test(value) ? value : fallback;
 }
 
+const SIMULATION_MODES = ['fill', 'nofill', 'fillthenfail'] as const;
+
+function simulationMode(value: string | undefined): (typeof SIMULATION_MODES)[number] {
+  return SIMULATION_MODES.find((mode) => mode === value) ?? 'fill';
+}
+
 export const config = {
   /** TMDB v3 API origin followed by `/3`. */
   tmdbApiBase: setting(process.env.EXPO_PUBLIC_TMDB_API_BASE, 'https://api.themoviedb.org/3'),
@@ -32,7 +38,9 @@ export const config = {
   applovinInterstitialId: setting(process.env.EXPO_PUBLIC_APPLOVIN_INTERSTITIAL_ID, ''),
   /** Country (two upper-case letters) whose streaming, rental and sale offers are shown. */
   watchRegion: region(process.env.EXPO_PUBLIC_WATCH_REGION, 'BR'),
-  /** Simulated SDK behaviour: `fill` fills every request, `nofill` fails every load. */
-  adsSimulation: (process.env.EXPO_PUBLIC_ADS_SIMULATION === 'nofill' ? 'nofill' : 'fill') as
-    'fill' | 'nofill',
+  /**
+   * Simulated SDK behaviour: `fill` fills every request, `nofill` fails every load,
+   * `fillthenfail` fills each first load and fails every later load and refresh.
+   */
+  adsSimulation: simulationMode(process.env.EXPO_PUBLIC_ADS_SIMULATION),
 } as const;

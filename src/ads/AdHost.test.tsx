@@ -1,6 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { createAppLinking } from '@/navigation/linking';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { TMDBService } from '@/services/tmdbService';
 
 import { AdHost } from './AdHost';
 import { type AdSdk, setAdSdk } from './adSdk';
@@ -9,6 +15,12 @@ import { createSimulatedAdSdk, type SimulationMode } from './simulatedAdSdk';
 import { createBottomBanner } from './startup';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const LOAD_MS = 300;
 let lines: string[];
@@ -120,4 +132,50 @@ it('renders only the app when the SDK draws natively', () => {
   );
 
   expect(screen.toJSON()).toMatchObject({ type: 'Text', children: ['Conteúdo do app'] });
+});
+
+describe('with an SDK that draws nothing at all', () => {
+  function SilentAdView() {
+    return null;
+  }
+
+  // Where the page's layout itself is checked: the journeys in a build without fill.
+  it('draws the whole tab host, its bar and every row, with nothing in the advert slots', async () => {
+    const silent: AdSdk = {
+      initialize: async () => null,
+      createBanner: jest.fn(),
+      setInterstitialListener: jest.fn(),
+      loadInterstitial: jest.fn(),
+      isInterstitialReady: async () => false,
+      showInterstitial: jest.fn(),
+      AdView: SilentAdView,
+    };
+    setAdSdk(silent);
+    const pending = () => new Promise<never>(() => {});
+    for (const op of ['getPopularMovies', 'getNowPlayingMovies', 'getTopRatedMovies'] as const) {
+      jest.spyOn(TMDBService.prototype, op).mockImplementation(pending);
+    }
+
+    const view = render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AdHost>
+          <NavigationContainer>
+            <RootNavigator appLinking={createAppLinking()} />
+          </NavigationContainer>
+        </AdHost>
+      </SafeAreaProvider>,
+    );
+    await act(async () => jest.advanceTimersByTime(2500));
+    await act(async () => jest.advanceTimersByTime(600));
+
+    const bar = screen.getByLabelText('Navegação principal');
+    expect(within(bar).getAllByRole('tab')).toHaveLength(4);
+    expect(view.UNSAFE_getAllByType(SilentAdView)).toHaveLength(2);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Filmes',
+      'Em Cartaz',
+      'Populares',
+      'Mais Votados',
+    ]);
+  });
 });

@@ -77,6 +77,33 @@ describe('simulated interstitial', () => {
     expect(heard).toEqual([`loadFailed ${NO_FILL}`, `displayFailed ${AD_NOT_READY}`]);
   });
 
+  it('with fillthenfail fills the first load only', async () => {
+    const { sdk, heard } = simulated('fillthenfail');
+    const load = () => {
+      sdk.loadInterstitial('u');
+      jest.advanceTimersByTime(LOAD_MS);
+      nextTick();
+    };
+
+    load();
+    sdk.showInterstitial('u');
+    nextTick();
+    sdk.closeInterstitial();
+    nextTick();
+    load();
+    load();
+
+    expect(heard).toEqual([
+      'loaded Simulado',
+      'displayed',
+      'revenue',
+      'hidden',
+      `loadFailed ${NO_FILL}`,
+      `loadFailed ${NO_FILL}`,
+    ]);
+    await expect(sdk.isInterstitialReady('u')).resolves.toBe(false);
+  });
+
   it('answers initialisation only after a short delay', async () => {
     const { sdk } = simulated('fill');
     const answered = jest.fn();
@@ -101,8 +128,14 @@ describe('simulated banner and MREC views', () => {
     } satisfies AdViewListener;
   }
 
+  const REFRESH_MS = 3000;
+
   function renderView(mode: SimulationMode, adFormat: AdViewFormat) {
-    const { AdView } = createSimulatedAdSdk({ mode, loadDelayMs: LOAD_MS });
+    const { AdView } = createSimulatedAdSdk({
+      mode,
+      loadDelayMs: LOAD_MS,
+      refreshDelayMs: REFRESH_MS,
+    });
     const listener = viewListener();
     const view = render(
       <AdView
@@ -153,6 +186,36 @@ describe('simulated banner and MREC views', () => {
     );
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
     expect(view.toJSON()).toBeNull();
+  });
+
+  it.each(['banner', 'mrec'] as const)(
+    'with fillthenfail a %s keeps its advert when its refreshes fail',
+    (format) => {
+      const { listener, view } = renderView('fillthenfail', format);
+      act(() => jest.advanceTimersByTime(LOAD_MS));
+      const drawn = JSON.stringify(view.toJSON());
+      expect(listener.onAdLoaded).toHaveBeenCalledTimes(1);
+      expect(drawn).toContain('Publicidade');
+
+      act(() => jest.advanceTimersByTime(REFRESH_MS - 1));
+      expect(listener.onAdLoadFailed).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(listener.onAdLoadFailed).toHaveBeenCalledWith(
+        expect.objectContaining({ code: NO_FILL }),
+      );
+      act(() => jest.advanceTimersByTime(REFRESH_MS * 3));
+
+      expect(listener.onAdLoadFailed).toHaveBeenCalledTimes(4);
+      expect(listener.onAdLoaded).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(view.toJSON())).toBe(drawn);
+    },
+  );
+
+  it('never refreshes when it fills every request', () => {
+    const { listener } = renderView('fill', 'banner');
+    act(() => jest.advanceTimersByTime(REFRESH_MS * 5));
+    expect(listener.onAdLoaded).toHaveBeenCalledTimes(1);
+    expect(listener.onAdLoadFailed).not.toHaveBeenCalled();
   });
 
   it('reports nothing once its screen area is gone', () => {

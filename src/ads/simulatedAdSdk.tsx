@@ -1,6 +1,8 @@
 // A stand-in for the ads SDK where the real one cannot run (web, tests, the demo): it answers
 // after short delays, fills or fails as configured, and delivers every event on a later tick,
-// as a real SDK's events arrive from its native side.
+// as a real SDK's events arrive from its native side. In `fillthenfail` the first load of each
+// view and the first interstitial fill, and every later load or view refresh fails, as when
+// the network goes away after a while; a view that fails to refresh keeps its last advert.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, useWindowDimensions } from 'react-native';
 
@@ -14,7 +16,7 @@ import type {
 } from './adSdkTypes';
 import { BannerCreative, InterstitialCreative, MrecCreative } from './SimulatedCreatives';
 
-export type SimulationMode = 'fill' | 'nofill';
+export type SimulationMode = 'fill' | 'nofill' | 'fillthenfail';
 
 export const SIMULATED_NETWORK = 'Simulado';
 /** The SDK's codes: no fill, and a show asked for while nothing is loaded or one is showing. */
@@ -26,6 +28,8 @@ export type SimulatedAdSdkOptions = {
   mode: SimulationMode;
   initDelayMs?: number;
   loadDelayMs?: number;
+  /** How long a view shows its advert before refreshing it (`fillthenfail` only). */
+  refreshDelayMs?: number;
 };
 
 export type SimulatedAdSdk = AdSdk & {
@@ -63,8 +67,10 @@ type DrawnAdViewProps = {
   adUnitId: string;
   adFormat: AdViewFormat;
   listener?: AdViewListener;
+  autoRefresh: boolean;
   mode: SimulationMode;
   loadDelayMs: number;
+  refreshDelayMs: number;
 };
 
 // Takes no space until its first ad has loaded: only then is a size known, and a view that
@@ -74,8 +80,10 @@ function DrawnAdView({
   adUnitId,
   adFormat,
   listener,
+  autoRefresh,
   mode,
   loadDelayMs,
+  refreshDelayMs,
 }: DrawnAdViewProps) {
   const [ad, setAd] = useState<AdInfo | null>(null);
   const size = useAdViewSize(adFormat);
@@ -86,22 +94,32 @@ function DrawnAdView({
 
   useEffect(() => {
     let alive = true;
-    const timer = setTimeout(() => {
-      if (mode === 'nofill') {
-        listenerRef.current?.onAdLoadFailed(noFill());
-        return;
-      }
-      setAd(AD);
-      listenerRef.current?.onAdLoaded(AD);
-      setTimeout(() => {
-        if (alive) listenerRef.current?.onAdRevenuePaid(AD);
-      }, 0);
-    }, loadDelayMs);
+    let timer: ReturnType<typeof setTimeout>;
+    const load = (first: boolean) => {
+      timer = setTimeout(
+        () => {
+          const fills = mode === 'fill' || (mode === 'fillthenfail' && first);
+          if (!fills) {
+            // A failed refresh leaves the last advert in place.
+            listenerRef.current?.onAdLoadFailed(noFill());
+          } else {
+            setAd(AD);
+            listenerRef.current?.onAdLoaded(AD);
+            setTimeout(() => {
+              if (alive) listenerRef.current?.onAdRevenuePaid(AD);
+            }, 0);
+          }
+          if (mode === 'fillthenfail' && autoRefresh) load(false);
+        },
+        first ? loadDelayMs : refreshDelayMs,
+      );
+    };
+    load(true);
     return () => {
       alive = false;
       clearTimeout(timer);
     };
-  }, [adUnitId, adFormat, mode, loadDelayMs]);
+  }, [adUnitId, adFormat, autoRefresh, mode, loadDelayMs, refreshDelayMs]);
 
   if (!ad) return null;
   const onClick = () => listenerRef.current?.onAdClicked(ad);
@@ -116,9 +134,11 @@ export function createSimulatedAdSdk({
   mode,
   initDelayMs = 200,
   loadDelayMs = 300,
+  refreshDelayMs = 3000,
 }: SimulatedAdSdkOptions): SimulatedAdSdk {
   let listener: Parameters<AdSdk['setInterstitialListener']>[0] | null = null;
   let interstitial: InterstitialState = 'idle';
+  let interstitialsFilled = 0;
   let host: HostState = { bottomBanner: null, interstitialShown: false };
   const subscribers = new Set<() => void>();
 
@@ -165,11 +185,12 @@ export function createSimulatedAdSdk({
       if (interstitial !== 'idle') return;
       interstitial = 'loading';
       setTimeout(() => {
-        if (mode === 'nofill') {
+        if (mode === 'nofill' || (mode === 'fillthenfail' && interstitialsFilled > 0)) {
           interstitial = 'idle';
           emit((l) => l.onAdLoadFailed(noFill()));
         } else {
           interstitial = 'ready';
+          interstitialsFilled += 1;
           emit((l) => l.onAdLoaded(AD));
         }
       }, loadDelayMs);
@@ -209,8 +230,10 @@ export function createSimulatedAdSdk({
           adUnitId={props.adUnitId}
           adFormat={props.adFormat}
           listener={props.listener}
+          autoRefresh={props.autoRefresh}
           mode={mode}
           loadDelayMs={loadDelayMs}
+          refreshDelayMs={refreshDelayMs}
         />
       );
     },
@@ -223,8 +246,10 @@ export function createSimulatedAdSdk({
           testID="ad-bottom-banner"
           adUnitId={bottomBanner.adUnitId}
           adFormat="banner"
+          autoRefresh
           mode={mode}
           loadDelayMs={loadDelayMs}
+          refreshDelayMs={refreshDelayMs}
         />
       );
     },

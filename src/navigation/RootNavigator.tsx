@@ -52,7 +52,10 @@ export function optionsForTransition(transition: Transition | undefined): StackN
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: colors.background },
+  // On the web a stack as tall as the page lets a card grow with its content, so the document
+  // scrolls as a whole and the tab bar drops below the screen (it happens whenever no bottom
+  // banner takes its strip). Each card keeps the stack's size instead.
+  cardStyle: { backgroundColor: colors.background, flex: 1, overflow: 'hidden' },
 };
 
 /**

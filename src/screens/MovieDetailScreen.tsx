@@ -345,7 +345,7 @@ function SimilarMoviesSection({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   gap: { height: 24 },
-  overview: { ...textStyles.bodyMedium, color: colors.lightGrey },
+  overview: { ...textStyles.bodyMedium },
   backdropError: {
     flex: 1,
     alignItems: 'center',
@@ -387,7 +387,12 @@ const styles = StyleSheet.create({
   },
   castText: { flex: 1, marginHorizontal: 12 },
   castName: { ...textStyles.bodyLarge, fontFamily: fonts.bold },
-  castCharacter: { ...textStyles.bodySmall, color: colors.lightGrey },
+  // Kept one line high when empty, so every name sits at the same height.
+  castCharacter: {
+    ...textStyles.bodySmall,
+    color: colors.lightGrey,
+    minHeight: textStyles.bodySmall.lineHeight,
+  },
   castDetails: { padding: 12, gap: 8 },
   detailLine: { flexDirection: 'row', alignItems: 'flex-start' },
   detailText: { ...textStyles.bodyMedium, flex: 1, marginLeft: 8 },

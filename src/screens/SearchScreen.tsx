@@ -192,7 +192,6 @@ function ShimmerGrid() {
       data={SHIMMER_SLOTS}
       keyExtractor={(slot) => String(slot)}
       renderItem={() => <ShimmerMovieCard />}
-      scrollEnabled={false}
       testID="search-shimmer-grid"
     />
   );

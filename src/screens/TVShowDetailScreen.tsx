@@ -259,7 +259,7 @@ function SimilarTVShowsSection({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   gap: { height: 24 },
-  overview: { ...textStyles.bodyMedium, color: colors.lightGrey },
+  overview: { ...textStyles.bodyMedium },
   backdropBox: {
     flex: 1,
     alignItems: 'center',

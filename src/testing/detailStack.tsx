@@ -5,6 +5,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StandardPageRoute } from '@/navigation/RootNavigator';
 import type { RootStackParamList } from '@/navigation/types';
 import { MovieDetailScreen } from '@/screens/MovieDetailScreen';
 import { SeasonDetailScreen } from '@/screens/SeasonDetailScreen';
@@ -16,10 +17,18 @@ function Home() {
   return <Text>Início</Text>;
 }
 
-/** The three detail screens on a stack above a home screen, opened at `route`. */
+const still = { headerShown: false, animation: 'none' } as const;
+// The app's own page transition: a popped screen stays mounted while it slides out.
+const moving = { ...StandardPageRoute, headerShown: false };
+
+/**
+ * The three detail screens on a stack above a home screen, opened at `route`; with `animated`,
+ * pushes and pops run the app's page transition instead of none.
+ */
 export function renderDetailStack<Name extends 'MovieDetail' | 'TVShowDetail' | 'SeasonDetail'>(
   name: Name,
   params: RootStackParamList[Name],
+  { animated = false }: { animated?: boolean } = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
@@ -36,7 +45,7 @@ export function renderDetailStack<Name extends 'MovieDetail' | 'TVShowDetail' | 
           routes: [{ name: 'Main' }, { name, params }] as never,
         }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator screenOptions={animated ? moving : still}>
           <Stack.Screen name="Main" component={Home} />
           <Stack.Screen name="MovieDetail" component={MovieDetailScreen} />
           <Stack.Screen name="TVShowDetail" component={TVShowDetailScreen} />

@@ -17,7 +17,6 @@ export type PosterGridProps<T> = {
   data: readonly T[];
   keyExtractor: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
-  scrollEnabled?: boolean;
   testID?: string;
 };
 
@@ -31,13 +30,7 @@ export function posterCellSize(width: number): { width: number; height: number }
  * A vertically scrolling two-column grid of poster cells. Cells are built as they scroll into
  * view; a card taller than its cell (the shimmer card) is clipped at the cell's bottom.
  */
-export function PosterGrid<T>({
-  data,
-  keyExtractor,
-  renderItem,
-  scrollEnabled = true,
-  testID,
-}: PosterGridProps<T>) {
+export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: PosterGridProps<T>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const cell = posterCellSize(width);
@@ -75,7 +68,6 @@ export function PosterGrid<T>({
       initialNumToRender={8}
       maxToRenderPerBatch={6}
       windowSize={5}
-      scrollEnabled={scrollEnabled}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       style={styles.list}

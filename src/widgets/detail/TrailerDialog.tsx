@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   title: { ...textStyles.titleMedium, fontFamily: fonts.bold },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  // The small gap under the player, and the same at its sides.
-  player: { paddingHorizontal: 8, paddingBottom: 8 },
+  // The small gap under the player; the player spans the panel.
+  player: { paddingBottom: 8 },
 });

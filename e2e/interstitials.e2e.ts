@@ -1,0 +1,164 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { closeInterstitial, type Demo, expect, openApp, test } from './fixtures';
+import { bottomTab } from './guards';
+
+const DISPLAYED = 'Interstitial ad displayed';
+const LOADED = 'Interstitial ad loaded from Simulado';
+
+type Timeline = { pushes: number[]; pops: number[]; lines: { t: number; text: string }[] };
+
+// The trailer frames load nothing from the internet.
+test.beforeEach(async ({ page }) => {
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
+  );
+});
+
+/** Records in the page when each screen was pushed and when each console line was written. */
+async function recordTimeline(page: Page) {
+  await page.addInitScript(() => {
+    const timeline: Timeline = { pushes: [], pops: [], lines: [] };
+    addEventListener('popstate', () => timeline.pops.push(performance.now()));
+    (window as unknown as { __timeline: Timeline }).__timeline = timeline;
+    const push = history.pushState.bind(history);
+    history.pushState = (...args) => {
+      timeline.pushes.push(performance.now());
+      push(...args);
+    };
+    const log = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      timeline.lines.push({ t: performance.now(), text: args.map(String).join(' ') });
+      log(...args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __timeline: Timeline }).__timeline);
+}
+
+/** Each of the last `n` screens pushed was popped again well inside 500 ms. */
+async function expectLeftInTime(timeline: () => Promise<Timeline>, n: number) {
+  const { pushes, pops } = await timeline();
+  const stays = pushes.slice(-n).map((t) => (pops.find((p) => p > t) ?? Infinity) - t);
+  expect(stays).toHaveLength(n);
+  for (const ms of stays) expect(ms).toBeLessThan(450);
+}
+
+const count = (lines: string[], line: string) => lines.filter((l) => l === line).length;
+
+/** Waits until an interstitial is loaded and ready for the next screen that asks. */
+async function adReady(lines: string[], loads: number) {
+  await expect.poll(() => count(lines, LOADED), { timeout: 10_000 }).toBeGreaterThanOrEqual(loads);
+}
+
+/** Taps `target` and goes back 200 ms after the tap, timed in the page itself. */
+async function openAndLeave(page: Page, target: ReturnType<Page['getByRole']>) {
+  await page.evaluate(() =>
+    document.addEventListener('click', () => setTimeout(() => history.back(), 200), {
+      once: true,
+      capture: true,
+    }),
+  );
+  const before = page.url();
+  await target.click();
+  await expect(page).toHaveURL(before);
+}
+
+/** A catalogue answer read aside, outside this test's session, with the key the app used. */
+async function catalogue(request: APIRequestContext, demo: Demo, path: string) {
+  const key = new URLSearchParams((await demo.requests())[0].query).get('api_key');
+  const r = await request.get(`/3${path}?api_key=${key}&language=pt-BR`, {
+    headers: { cookie: 'demo_session=interstitials-aside' },
+  });
+  expect(r.ok()).toBeTruthy();
+  return r.json();
+}
+
+test('a film, a series and a season left 200 ms after opening show no interstitial', async ({
+  page,
+  consoleLines,
+}) => {
+  const timeline = await recordTimeline(page);
+  await openApp(page);
+  await adReady(consoleLines, 1);
+
+  const firstCard = () => page.getByTestId('row-item').first().getByRole('button');
+  await openAndLeave(page, firstCard());
+  await page.waitForTimeout(1200);
+  expect(count(consoleLines, DISPLAYED)).toBe(0);
+
+  await bottomTab(page, 'Séries').click();
+  await expect(page.getByRole('heading', { name: 'Séries', exact: true })).toBeVisible();
+  await openAndLeave(page, firstCard());
+  await page.waitForTimeout(1200);
+  expect(count(consoleLines, DISPLAYED)).toBe(0);
+  await expectLeftInTime(timeline, 2);
+
+  // The season opens from a series screen that stays: its own interstitial shows, is closed,
+  // and the next one loads before the season is opened and left.
+  await openApp(page, '/serie/2001');
+  await expect.poll(() => count(consoleLines, DISPLAYED)).toBe(1);
+  await closeInterstitial(page);
+  await adReady(consoleLines, 2);
+  await openAndLeave(page, page.getByRole('button', { name: 'Temporada 1', exact: true }));
+  await page.waitForTimeout(1200);
+  expect(count(consoleLines, DISPLAYED)).toBe(1);
+  await expectLeftInTime(timeline, 1);
+});
+
+test('a film kept open for a second shows its interstitial', async ({ page, consoleLines }) => {
+  await openApp(page);
+  await adReady(consoleLines, 1);
+  await page.getByTestId('row-item').first().getByRole('button').click();
+  await expect(page).toHaveURL(/\/filme\/\d+$/);
+  await page.waitForTimeout(1000);
+  expect(count(consoleLines, DISPLAYED)).toBe(1);
+});
+
+test('a film covered by a similar one within 500 ms still shows its own interstitial', async ({
+  page,
+  demo,
+  request,
+}) => {
+  const timeline = await recordTimeline(page);
+  await openApp(page);
+  const lines = async () => (await timeline()).lines;
+  await expect
+    .poll(async () => (await lines()).some((l) => l.text === LOADED), { timeout: 10_000 })
+    .toBe(true);
+  const nowPlaying = await catalogue(request, demo, '/movie/now_playing');
+  const film = nowPlaying.results[0];
+  const similar = (await catalogue(request, demo, `/movie/${film.id}/similar`)).results[0];
+
+  // Faster than a round trip per step: the page itself taps the similar film as soon as the
+  // detail screen's row is drawn.
+  await page.evaluate((title) => {
+    const tap = () => {
+      const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (h) => h.textContent === 'Filmes Semelhantes',
+      );
+      const item = heading?.parentElement?.querySelector<HTMLElement>(
+        `[role="button"][aria-label="${CSS.escape(title)}"]`,
+      );
+      if (!item) {
+        requestAnimationFrame(tap);
+        return;
+      }
+      item.scrollIntoView();
+      item.click();
+    };
+    requestAnimationFrame(tap);
+  }, similar.title);
+  await page.getByTestId('row-item').first().getByRole('button').click();
+  await expect(page).toHaveURL(new RegExp(`/filme/${similar.id}$`));
+
+  const [openedFirst, openedSecond] = (await timeline()).pushes.slice(-2);
+  expect(openedSecond - openedFirst, 'the similar film opened within 500 ms').toBeLessThan(500);
+  await expect
+    .poll(async () => (await lines()).filter((l) => l.text === DISPLAYED).length)
+    .toBeGreaterThanOrEqual(1);
+  // Shown by the covered screen's own timer, before the similar film's timer was due.
+  const shown = (await lines()).find((l) => l.text === DISPLAYED)!;
+  // (The timer starts as the screen mounts, a moment before its address is pushed.)
+  expect(shown.t - openedFirst).toBeGreaterThan(400);
+  expect(shown.t).toBeLessThan(openedSecond + 500);
+});
