@@ -42,6 +42,8 @@ module.exports = {
       displayName: 'web',
       setupFiles: ['<rootDir>/jest.setup.web.ts', ...shared.setupFiles],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+      // `.native` tests mean a phone only.
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
     },
   ],
 };

@@ -3,24 +3,24 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppLAds } from '@/ads/appLAds';
 import type { RootStackParamList } from '@/navigation/types';
-import { createPendingCalls } from '@/widgets/detail/fakes';
-import { renderDetailStack } from '@/widgets/detail/testing';
+import { renderDetailStack } from '@/testing/detailStack';
+import { createPendingCalls } from '@/testing/fakes';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
 
 const mockApi = createPendingCalls();
 const mockStore = createPendingCalls();
 
 jest.mock('@/services/tmdbService', () =>
-  jest.requireActual('@/widgets/detail/fakes').fakeTmdbModule(() => mockApi),
+  jest.requireActual('@/testing/fakes').fakeTmdbModule(() => mockApi),
 );
 jest.mock('@/services/favoritesService', () =>
-  jest.requireActual('@/widgets/detail/fakes').fakeFavoritesModule(() => mockStore),
+  jest.requireActual('@/testing/fakes').fakeFavoritesModule(() => mockStore),
 );
 jest.mock('@/widgets/TrailerPlayer', () =>
-  jest.requireActual('@/widgets/detail/fakes').fakeTrailerPlayer(),
+  jest.requireActual('@/testing/fakes').fakeTrailerPlayer(),
 );
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('@/widgets/detail/fakes').fakeIcons(),
+  jest.requireActual('@/testing/fakes').fakeIcons(),
 );
 
 type DetailName = 'MovieDetail' | 'TVShowDetail' | 'SeasonDetail';
