@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, type ReactElement, useCallback } from 'react';
+import { memo, type ReactElement, useCallback, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -11,6 +11,7 @@ import {
 
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
+import { useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { openMovie, openTVShow } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { colors, textStyles } from '@/theme';
@@ -87,6 +88,19 @@ function CardList<T>({
     (_: ArrayLike<T> | null | undefined, index: number) => itemLayout(count, index),
     [count],
   );
+  // On a phone the row's native scroll cancels the views' touch stream as it takes the drag, and
+  // with it the touch lock of the tab host: the drag's own start and end hold it instead. (The
+  // web never reports drags of a list; there the touch lock holds.)
+  const { lock } = useOuterPagerLock();
+  const dragHold = useRef<(() => void) | null>(null);
+  const onScrollBeginDrag = useCallback(() => {
+    dragHold.current ??= lock();
+  }, [lock]);
+  const onScrollEndDrag = useCallback(() => {
+    const release = dragHold.current;
+    dragHold.current = null;
+    if (release) setTimeout(release, 0);
+  }, []);
   return (
     <FlatList
       testID="row-list"
@@ -100,6 +114,8 @@ function CardList<T>({
       maxToRenderPerBatch={3}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
+      onScrollBeginDrag={onScrollBeginDrag}
+      onScrollEndDrag={onScrollEndDrag}
     />
   );
 }
