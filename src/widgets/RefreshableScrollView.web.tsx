@@ -126,7 +126,12 @@ export function RefreshableScrollView({
         ]}
       >
         {/* The spinner turns once the pull is far enough to refresh on release. */}
-        <ActivityIndicator color={colors.primary} animating={armed} hidesWhenStopped={false} />
+        <ActivityIndicator
+          color={colors.primary}
+          animating={armed}
+          hidesWhenStopped={false}
+          accessibilityLabel="Carregando"
+        />
       </Animated.View>
     </View>
   );
