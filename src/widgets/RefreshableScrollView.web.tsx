@@ -130,7 +130,9 @@ export function RefreshableScrollView({
           color={colors.primary}
           animating={armed}
           hidesWhenStopped={false}
-          accessibilityLabel="Carregando"
+          // Out of sight until a pull: nothing to announce before then.
+          accessibilityLabel={armed ? 'Carregando' : undefined}
+          aria-hidden={!armed}
         />
       </Animated.View>
     </View>
