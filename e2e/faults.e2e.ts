@@ -46,7 +46,9 @@ const FAILURES: Failure[] = [
 const innerTab = (page: Page, name: 'Filmes' | 'Séries') =>
   page.getByRole('tab', { name, exact: true }).first();
 const searchField = (page: Page) => page.getByPlaceholder('Buscar filmes ou séries...');
-const spinner = (page: Page) => page.getByLabel('Carregando', { exact: true });
+// The top screen's spinner: the tab host's own may be waiting beneath a detail screen.
+const spinner = (page: Page) =>
+  page.getByRole('main').last().getByLabel('Carregando', { exact: true });
 
 let guard: ReturnType<typeof guardSecrets>;
 
@@ -392,7 +394,9 @@ test.describe('closed before the answers arrive', () => {
       await expect(page.getByText(shown, { exact: true })).toBeVisible();
       await dismissAd(page);
       await demo.fault({ match: '^/(movie|tv)/', latencyMs: 3000 });
-      await page.getByRole('button', { name: open, exact: true }).first().click();
+      // A card's name is its title and its rating.
+      const named = new RegExp(`^${open}(, nota .+)?$`);
+      await page.getByRole('button', { name: named }).first().click();
       await expect(spinner(page)).toBeVisible();
       await page.goBack();
       await expect(page.getByText(shown, { exact: true })).toBeVisible();

@@ -13,7 +13,7 @@ function currentDot(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       Array.from(document.querySelectorAll('[aria-label^="Ir para o destaque "]')).findIndex(
-        (d) => d.getAttribute('aria-selected') === 'true',
+        (d) => d.getAttribute('aria-current') === 'true',
       ) + 1,
   );
 }
@@ -27,7 +27,7 @@ async function recordDots(page: Page) {
     setInterval(() => {
       const n =
         Array.from(document.querySelectorAll('[aria-label^="Ir para o destaque "]')).findIndex(
-          (d) => d.getAttribute('aria-selected') === 'true',
+          (d) => d.getAttribute('aria-current') === 'true',
         ) + 1;
       if (n !== last) w.__dots.push({ t: performance.now(), n });
       last = n;
@@ -226,7 +226,7 @@ test('a mouse button held on the slider pauses the advance until it is released'
 }) => {
   test.setTimeout(60_000);
   await openApp(page);
-  await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
   const readDots = await recordDots(page);
   const box = (await slider(page).boundingBox())!;
   const x = box.x + box.width / 2;

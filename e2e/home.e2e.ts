@@ -19,7 +19,7 @@ const rowList = (page: Page, heading: string) =>
 /** The 1-based number of the current dot, read from the page. */
 async function currentDot(page: Page): Promise<number> {
   for (let n = 1; n <= 5; n++) {
-    if ((await dot(page, n).getAttribute('aria-selected')) === 'true') return n;
+    if ((await dot(page, n).getAttribute('aria-current')) === 'true') return n;
   }
   return 0;
 }
@@ -36,7 +36,7 @@ function dotRecorder() {
     const dots = Array.from(
       document.querySelectorAll('[aria-label^="Ir para o destaque "]'),
     ) as HTMLElement[];
-    const n = dots.findIndex((d) => d.getAttribute('aria-selected') === 'true') + 1;
+    const n = dots.findIndex((d) => d.getAttribute('aria-current') === 'true') + 1;
     if (n !== last) {
       w.__dotChanges.push({ t: performance.now(), n });
       last = n;
@@ -143,7 +143,7 @@ test('the slider advances every 5 s and not while a detail screen is open', asyn
   // Watch the dots from the page's start, so the first advance is timed from the slider's showing.
   await page.addInitScript(dotRecorder);
   await openApp(page);
-  await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
   await page.waitForTimeout(20_000);
   const changes = (await dotChanges(page)).filter((c) => c.n > 0);
   // The first move starts 5 s after the slider shows and settles 1 s later; then one every 5 s.
@@ -162,7 +162,7 @@ test('the slider advances every 5 s and not while a detail screen is open', asyn
   // Open the current slide just after a move settled, so that no move is under way.
   const before = await currentDot(page);
   const shown = (before % 5) + 1;
-  await expect(dot(page, shown)).toHaveAttribute('aria-selected', 'true', { timeout: 6_500 });
+  await expect(dot(page, shown)).toHaveAttribute('aria-current', 'true', { timeout: 6_500 });
   const title = await slider(page).getByRole('button').first().getAttribute('aria-label');
   await openDetail(page, slider(page).getByRole('button', { name: title! }));
   await recordDotChanges(page);
@@ -170,7 +170,7 @@ test('the slider advances every 5 s and not while a detail screen is open', asyn
   expect((await dotChanges(page)).map((c) => c.n)).toEqual([shown]);
 
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await expect(dot(page, (shown % 5) + 1)).toHaveAttribute('aria-selected', 'true', {
+  await expect(dot(page, (shown % 5) + 1)).toHaveAttribute('aria-current', 'true', {
     timeout: 6_500,
   });
 });
@@ -250,14 +250,14 @@ async function pullDown(page: Page, distance: number) {
 test('a dot moves the short way round and a held finger pauses the advance', async ({ page }) => {
   test.setTimeout(90_000);
   await openApp(page);
-  await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
   await recordDotChanges(page);
 
   // From slide 1, dot 5 is one step back across the wrap: no slide in between becomes current.
   await dot(page, 5).click();
-  await expect(dot(page, 5)).toHaveAttribute('aria-selected', 'true');
+  await expect(dot(page, 5)).toHaveAttribute('aria-current', 'true');
   const tapAt = (await dotChanges(page)).at(-1)!.t;
-  await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true', { timeout: 8_000 });
+  await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true', { timeout: 8_000 });
   const afterDot = await dotChanges(page);
   expect(afterDot.map((c) => c.n)).toEqual([1, 5, 1]);
   // The next advance starts 5 s after the dot move ended and is current 1 s later.

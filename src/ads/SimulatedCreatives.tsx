@@ -47,7 +47,12 @@ export function BannerCreative({
   const tall = size.height >= 90;
   const icon = tall ? 56 : 34;
   return (
-    <View style={[styles.banner, size]} testID={testID}>
+    <View
+      style={[styles.banner, size]}
+      testID={testID}
+      role="complementary"
+      accessibilityLabel="Publicidade"
+    >
       <View style={[styles.icon, { width: icon, height: icon }]}>
         <MaterialIcons name="campaign" size={icon * 0.6} color={colors.white} />
       </View>
@@ -86,6 +91,8 @@ export function MrecCreative({
       colors={[colors.darkerGrey, colors.surface]}
       style={[styles.mrec, size]}
       testID={testID}
+      role="complementary"
+      accessibilityLabel="Publicidade"
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
     >
@@ -125,7 +132,6 @@ export function InterstitialCreative({
       locations={[0, 0.55, 1]}
       style={styles.interstitial}
       testID="ad-interstitial"
-      accessibilityViewIsModal
     >
       <View style={styles.interstitialTop}>
         <AdBadge />

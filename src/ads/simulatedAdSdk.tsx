@@ -6,6 +6,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, useWindowDimensions } from 'react-native';
 
+import { webAria } from '@/utils/webAria';
+
 import type {
   AdError,
   AdInfo,
@@ -263,6 +265,7 @@ export function createSimulatedAdSdk({
           animationType="fade"
           statusBarTranslucent
           onRequestClose={sdk.closeInterstitial}
+          {...webAria({ 'aria-label': 'Publicidade' })}
         >
           <InterstitialCreative
             networkName={SIMULATED_NETWORK}

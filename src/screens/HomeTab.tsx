@@ -63,7 +63,11 @@ export function HomeTab<T extends Movie | TVShow>({
           </View>
         ) : (
           <View style={styles.sliderWaiting} testID="slider-waiting">
-            <ActivityIndicator color={colors.primary} size="large" />
+            <ActivityIndicator
+              color={colors.primary}
+              size="large"
+              accessibilityLabel="Carregando"
+            />
           </View>
         )}
         <View style={styles.ad}>{AppLAds.bannerAd()}</View>

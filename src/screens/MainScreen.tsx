@@ -171,54 +171,58 @@ export function MainScreen() {
   return (
     <View style={styles.screen}>
       <OuterPagerLockContext.Provider value={lockContext}>
-        <TabView
-          navigationState={navigationState}
-          onIndexChange={setSelectedIndex}
-          renderScene={renderScene}
-          // No bar on top: the slot only watches which page a swipe uncovers.
-          renderTabBar={({ position }) =>
-            swiping && FOLLOWS_POSITION ? (
-              <UncoveredPage position={position} index={selectedIndex} onUncover={setUncovered} />
-            ) : null
-          }
-          initialLayout={{ width: window.width }}
-          animationEnabled={false}
-          swipeEnabled={locks === 0}
-          onSwipeStart={() => setSwiping(true)}
-          onSwipeEnd={() => {
-            if (SWIPE_SETTLES_ON === 'swipeEnd') swipeSettled();
-          }}
-          onTabSelect={() => {
-            if (SWIPE_SETTLES_ON === 'tabSelect') swipeSettled();
-          }}
-          style={styles.pager}
-        />
+        <View style={styles.pager} role="main">
+          <TabView
+            navigationState={navigationState}
+            onIndexChange={setSelectedIndex}
+            renderScene={renderScene}
+            // No bar on top: the slot only watches which page a swipe uncovers.
+            renderTabBar={({ position }) =>
+              swiping && FOLLOWS_POSITION ? (
+                <UncoveredPage position={position} index={selectedIndex} onUncover={setUncovered} />
+              ) : null
+            }
+            initialLayout={{ width: window.width }}
+            animationEnabled={false}
+            swipeEnabled={locks === 0}
+            onSwipeStart={() => setSwiping(true)}
+            onSwipeEnd={() => {
+              if (SWIPE_SETTLES_ON === 'swipeEnd') swipeSettled();
+            }}
+            onTabSelect={() => {
+              if (SWIPE_SETTLES_ON === 'tabSelect') swipeSettled();
+            }}
+            style={styles.pager}
+          />
+        </View>
       </OuterPagerLockContext.Provider>
-      <View
-        style={[styles.bar, { paddingBottom: insets.bottom }]}
-        accessibilityRole="tablist"
-        accessibilityLabel="Navegação principal"
-      >
-        {PAGES.map((page, index) => {
-          const selected = index === selectedIndex;
-          const color = selected ? colors.primary : colors.grey;
-          return (
-            <Pressable
-              key={page.key}
-              style={styles.item}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              // react-native-web reads only the aria form
-              aria-selected={selected}
-              onPress={() => onItemTapped(index)}
-            >
-              <Ionicons name={selected ? page.selectedIcon : page.icon} size={24} color={color} />
-              <Text style={[styles.label, selected && styles.labelSelected, { color }]}>
-                {page.title}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation">
+        <View
+          style={[styles.bar, { paddingBottom: insets.bottom }]}
+          accessibilityRole="tablist"
+          accessibilityLabel="Navegação principal"
+        >
+          {PAGES.map((page, index) => {
+            const selected = index === selectedIndex;
+            const color = selected ? colors.primary : colors.grey;
+            return (
+              <Pressable
+                key={page.key}
+                style={styles.item}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                // react-native-web reads only the aria form
+                aria-selected={selected}
+                onPress={() => onItemTapped(index)}
+              >
+                <Ionicons name={selected ? page.selectedIcon : page.icon} size={24} color={color} />
+                <Text style={[styles.label, selected && styles.labelSelected, { color }]}>
+                  {page.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

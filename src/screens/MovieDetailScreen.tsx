@@ -63,6 +63,7 @@ export function MovieDetailScreen({ route, navigation }: Props) {
       background={
         <ImageBox
           uri={movie.backdropUrl}
+          alt={movie.title}
           testID={`movie_poster_${movie.id}`}
           style={StyleSheet.absoluteFill}
           loading={<ShimmerMovieCard />}
@@ -255,6 +256,7 @@ function CastEntryView({
         ) : (
           <ImageBox
             uri={TMDBService.getImageUrl(person.profilePath)}
+            alt={name}
             style={styles.photo}
             failed={<PhotoMissing />}
           />

@@ -105,7 +105,7 @@ describe.each(tabs)('$name', ({ ui, ops, title, rows, make }) => {
     });
     expect(sliderSpinner()).toBeNull();
     expect(screen.getByText('Em Destaque')).toBeTruthy();
-    expect(screen.getByLabelText('Gama')).toBeTruthy();
+    expect(screen.getByLabelText(/^Gama, nota /)).toBeTruthy();
     // "Beta" twice: the popular row and the third row, same tag.
     expect(screen.getAllByTestId(/_poster_2$/)).toHaveLength(2);
     expect(screen.queryByTestId('row-placeholder')).toBeNull();
@@ -125,7 +125,7 @@ describe.each(tabs)('$name', ({ ui, ops, title, rows, make }) => {
     });
     expect(sliderSpinner()).toBeTruthy();
     expect(screen.getAllByText(ROW_MESSAGE)).toHaveLength(2);
-    expect(screen.getByLabelText('Alfa')).toBeTruthy();
+    expect(screen.getByLabelText(/^Alfa, nota /)).toBeTruthy();
   });
 
   it('on refresh keeps the slider while the rows go back to placeholders', async () => {
@@ -152,7 +152,7 @@ describe.each(tabs)('$name', ({ ui, ops, title, rows, make }) => {
     });
     expect(screen.queryByText('Alfa')).toBeNull();
     expect(screen.getAllByText('Delta').length).toBeGreaterThan(0);
-    expect(screen.getByLabelText('Épsilon')).toBeTruthy();
+    expect(screen.getByLabelText(/^Épsilon, nota /)).toBeTruthy();
     expect(screen.getByText(ROW_MESSAGE)).toBeTruthy();
   });
 
@@ -167,7 +167,7 @@ describe.each(tabs)('$name', ({ ui, ops, title, rows, make }) => {
       third.reject(new Error('Failed to load data'));
     });
     expect(screen.queryByText('Velho')).toBeNull();
-    expect(screen.queryByLabelText('Velho 2')).toBeNull();
+    expect(screen.queryByLabelText(/^Velho 2, nota /)).toBeNull();
     expect(screen.queryByText(ROW_MESSAGE)).toBeNull();
     expect(sliderSpinner()).toBeTruthy();
     expect(screen.getAllByTestId('row-placeholder')).toHaveLength(15);
@@ -186,7 +186,7 @@ describe.each(tabs)('$name', ({ ui, ops, title, rows, make }) => {
     fireEvent(screen.getByTestId('carousel-content-container'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 343, height: 280 } },
     });
-    expect(screen.getByLabelText('Ir para o destaque 1')).toBeSelected();
+    expect(screen.getByLabelText('Ir para o destaque 1')).toHaveProp('aria-current', 'true');
     expect(screen.getByText('#1')).toBeTruthy();
   });
 });

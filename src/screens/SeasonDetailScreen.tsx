@@ -49,7 +49,7 @@ export function SeasonDetailScreen({ route }: Props) {
   const video = season ? trailerOrFirst(season.videos) : null;
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <View style={[styles.bar, { paddingTop: insets.top, paddingHorizontal: insets.left }]}>
         <BackButton />
         <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
@@ -111,6 +111,7 @@ function SeasonHeader({
       {posterPath !== null ? (
         <ImageBox
           uri={TMDBService.getImageUrl(posterPath)}
+          alt={title}
           style={styles.poster}
           failed={
             <View style={styles.greyBox}>
@@ -150,7 +151,12 @@ function EpisodeEntry({
         {episode.stillPath === null ? (
           <StillMissing />
         ) : (
-          <ImageBox uri={episode.stillUrl} style={styles.still} failed={<StillMissing />} />
+          <ImageBox
+            uri={episode.stillUrl}
+            alt={`Episódio ${episode.episodeNumber}`}
+            style={styles.still}
+            failed={<StillMissing />}
+          />
         )}
         <View style={styles.episodeText}>
           <Text style={styles.episodeTitle} numberOfLines={2}>

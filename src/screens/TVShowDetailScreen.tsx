@@ -63,11 +63,12 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
         background={
           <ImageBox
             uri={tvShow.backdropUrl}
+            alt={tvShow.name}
             testID={`tv_poster_${tvShow.id}`}
             style={StyleSheet.absoluteFill}
             loading={
               <View style={styles.backdropBox}>
-                <ActivityIndicator color={colors.primary} />
+                <ActivityIndicator color={colors.primary} accessibilityLabel="Carregando" />
               </View>
             }
             failed={
@@ -179,7 +180,7 @@ function SeasonCard({ season, onPress }: { season: SeasonEntry; onPress: () => v
         style={styles.seasonPoster}
         loading={
           <View style={styles.seasonPosterBox}>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Carregando" />
           </View>
         }
         failed={

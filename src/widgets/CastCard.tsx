@@ -24,6 +24,7 @@ export function CastCard({ name, character, profilePath, onTap }: CastCardProps)
       <View style={styles.photoShadow}>
         <NetworkImage
           uri={TMDBService.getImageUrl(profilePath)}
+          alt={name}
           style={styles.photo}
           loadingView={
             <ImageLoadingView>

@@ -59,7 +59,7 @@ describe('ContentCarousel', () => {
 
   it('insets a single card 16 on both sides', async () => {
     renderWithProviders(<ContentCarousel title="Populares" future={Promise.resolve([movie(7)])} />);
-    await screen.findByLabelText('Filme 7');
+    await screen.findByLabelText(/^Filme 7, nota /);
     expect(screen.getAllByTestId('row-item').map(insets)).toEqual([
       { marginLeft: 16, marginRight: 16, width: 150 },
     ]);
@@ -67,11 +67,11 @@ describe('ContentCarousel', () => {
 
   it('holds every one of 20 titles but builds only those near the view', async () => {
     renderWithProviders(<ContentCarousel title="Populares" future={Promise.resolve(movies(20))} />);
-    await screen.findByLabelText('Filme 1');
+    await screen.findByLabelText(/^Filme 1, nota /);
     const built = screen.getAllByTestId('row-item').length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(20);
-    expect(screen.queryByLabelText('Filme 20')).toBeNull();
+    expect(screen.queryByLabelText(/^Filme 20, nota /)).toBeNull();
 
     const list = screen.getByTestId('row-list');
     expect(list.props.data).toHaveLength(20);
@@ -84,7 +84,7 @@ describe('ContentCarousel', () => {
         layoutMeasurement: { width: 390, height: 280 },
       },
     });
-    const last = await screen.findByLabelText('Filme 20');
+    const last = await screen.findByLabelText(/^Filme 20, nota /);
     expect(last).toBeTruthy();
     const items = screen.getAllByTestId('row-item');
     expect(insets(items[items.length - 1])).toEqual({ marginLeft: 8, marginRight: 16, width: 150 });
@@ -93,7 +93,7 @@ describe('ContentCarousel', () => {
 
   it('opens the tapped film with the standard transition', async () => {
     renderWithProviders(<ContentCarousel title="Populares" future={Promise.resolve(movies(3))} />);
-    fireEvent.press(await screen.findByLabelText('Filme 2'));
+    fireEvent.press(await screen.findByLabelText(/^Filme 2, nota /));
     expect(openMovie).toHaveBeenCalledTimes(1);
     expect(openMovie).toHaveBeenCalledWith(expect.anything(), 2, 'standard');
   });
@@ -102,7 +102,7 @@ describe('ContentCarousel', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const twice = [movie(5, 'Duna'), movie(6), movie(5, 'Duna')];
     renderWithProviders(<ContentCarousel title="Populares" future={Promise.resolve(twice)} />);
-    await screen.findAllByLabelText('Duna');
+    await screen.findAllByLabelText(/^Duna, nota /);
     expect(screen.getAllByTestId('movie_poster_5')).toHaveLength(2);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -114,15 +114,15 @@ describe('ContentCarousel', () => {
     const { rerender } = renderWithProviders(
       <ContentCarousel title="Populares" future={Promise.resolve([movie(1, 'Antigo')])} />,
     );
-    await screen.findByLabelText('Antigo');
+    await screen.findByLabelText(/^Antigo, nota /);
 
     rerender(<ContentCarousel title="Populares" future={first.promise} />);
     expect(screen.getAllByTestId('row-placeholder')).toHaveLength(5);
-    expect(screen.queryByLabelText('Antigo')).toBeNull();
+    expect(screen.queryByLabelText(/^Antigo, nota /)).toBeNull();
 
     rerender(<ContentCarousel title="Populares" future={second.promise} />);
     await act(async () => first.resolve([movie(2, 'Atrasado')]));
-    expect(screen.queryByLabelText('Atrasado')).toBeNull();
+    expect(screen.queryByLabelText(/^Atrasado, nota /)).toBeNull();
     expect(screen.getAllByTestId('row-placeholder')).toHaveLength(5);
 
     await act(async () => second.reject(new Error('Failed to load data')));
@@ -134,7 +134,7 @@ describe('TVContentCarousel', () => {
   it('shows series cards and opens the tapped series with the standard transition', async () => {
     const shows = [1, 2].map((id) => TVShow.fromJson({ id, name: `Série ${id}`, overview: '' }));
     renderWithProviders(<TVContentCarousel title="No Ar" future={Promise.resolve(shows)} />);
-    fireEvent.press(await screen.findByLabelText('Série 2'));
+    fireEvent.press(await screen.findByLabelText(/^Série 2, nota /));
     expect(screen.getByTestId('tv_poster_1')).toBeTruthy();
     expect(openTVShow).toHaveBeenCalledWith(expect.anything(), 2, 'standard');
     expect(openMovie).not.toHaveBeenCalled();

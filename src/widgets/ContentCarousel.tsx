@@ -16,6 +16,7 @@ import { openMovie, openTVShow } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { colors, textStyles } from '@/theme';
 import { usePending } from '@/utils/usePending';
+import { webAria } from '@/utils/webAria';
 import { MovieCard, TVShowCard } from '@/widgets/MovieCard';
 
 /** A pending list as a row sees it; an answer without a list is possible. */
@@ -51,7 +52,7 @@ function TitleRow<T>({ title, future, renderCard, open }: TitleRowProps<T>) {
   const pending = usePending(future);
   return (
     <View>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
         {title}
       </Text>
       <View style={styles.box}>

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Text } from 'react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -60,7 +60,7 @@ function show(items: Featured[], isMovie = true) {
 }
 
 const dots = () => screen.getAllByLabelText(/^Ir para o destaque \d$/);
-const currentDot = () => dots().findIndex((d) => d.props.accessibilityState?.selected === true) + 1;
+const currentDot = () => dots().findIndex((d) => d.props['aria-current'] === 'true') + 1;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
@@ -92,7 +92,7 @@ describe('FeaturedSlider', () => {
     expect(dots()).toHaveLength(5);
     expect(currentDot()).toBe(1);
     expect(screen.getByText('#1')).toBeTruthy();
-    expect(screen.getByLabelText('Filme 1')).toBeTruthy();
+    expect(screen.getByLabelText(/^Filme 1, nota /)).toBeTruthy();
     expect(screen.getByText('Assistir')).toBeTruthy();
     expect(screen.getByText('NOVO')).toBeTruthy();
     expect(screen.getByText('7.3')).toBeTruthy();
@@ -146,6 +146,33 @@ describe('FeaturedSlider', () => {
     expect(screen.getByText('#1')).toBeTruthy();
   });
 
+  it('holds still while the system asks for reduced motion, and advances once it no longer does', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+    const listeners: ((on: boolean) => void)[] = [];
+    jest.mocked(AccessibilityInfo.addEventListener).mockImplementationOnce((_name, fn) => {
+      listeners.push(fn as unknown as (on: boolean) => void);
+      return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    show(movies(5));
+    await act(async () => {});
+    advance(20000);
+    expect(currentDot()).toBe(1);
+    act(() => listeners.forEach((fn) => fn(false)));
+    advance(6000);
+    expect(currentDot()).toBe(2);
+  });
+
+  it.each([
+    ['a keyboard focus', true, 1],
+    ['the focus a tap leaves behind', false, 2],
+  ])('with %s inside it, shows dot %i 6 s later', (_what, visible, dot) => {
+    show(movies(5));
+    const target = { matches: (q: string) => q === ':focus-visible' && visible };
+    fireEvent(screen.getByText('Em Destaque').parent!.parent!, 'focus', { target });
+    advance(6000);
+    expect(currentDot()).toBe(dot);
+  });
+
   it('holds still while a finger is down and advances 5 s after it lifts', () => {
     show(movies(5));
     advance(3000);
@@ -176,7 +203,7 @@ describe('FeaturedSlider', () => {
 
   it('stops advancing while a detail screen is open and starts again on return', () => {
     show(movies(5));
-    fireEvent.press(screen.getByLabelText('Filme 1'));
+    fireEvent.press(screen.getByLabelText(/^Filme 1, nota /));
     expect(screen.getByText('MovieDetail {"movieId":1,"transition":"custom"}')).toBeTruthy();
     advance(30000);
     fireEvent.press(screen.getByText('Voltar'));
@@ -197,7 +224,7 @@ describe('FeaturedSlider', () => {
 
   it('opens a series for series', () => {
     show([TVShow.fromJson({ id: 9, name: 'Série', overview: '' })], false);
-    fireEvent.press(screen.getByLabelText('Série'));
+    fireEvent.press(screen.getByLabelText(/^Série, nota /));
     expect(screen.getByText('TVShowDetail {"tvShowId":9,"transition":"custom"}')).toBeTruthy();
   });
 
@@ -209,7 +236,7 @@ describe('FeaturedSlider', () => {
     const fresh = [6, 7, 8, 9, 10].map((id) => movie(id));
     rerender(<Harness items={fresh} />);
     expect(currentDot()).toBe(4);
-    expect(screen.getByLabelText('Filme 9')).toBeTruthy();
+    expect(screen.getByLabelText(/^Filme 9, nota /)).toBeTruthy();
 
     rerender(<Harness items={fresh.slice(0, 2)} />);
     expect(dots()).toHaveLength(2);

@@ -33,6 +33,8 @@ import type { RootNavigation } from '@/navigation/types';
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
+import { useHoldMotion } from '@/utils/useHoldMotion';
+import { webAria } from '@/utils/webAria';
 import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/NetworkImage';
 
 export const SLIDER_HEIGHT = 280;
@@ -108,7 +110,9 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   // tap.
   const dragged = useRef(false);
   const panning = useRef(false);
-  const advance = useAutoAdvance(carousel, count, isFocused);
+  // Still while the keyboard works inside it or the system asks for less motion.
+  const { hold, focusProps } = useHoldMotion();
+  const advance = useAutoAdvance(carousel, count, isFocused && !hold);
   const { lock } = useOuterPagerLock();
   const held = useRef<(() => void) | null>(null);
 
@@ -211,10 +215,14 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   if (count === 0) return null;
 
   return (
-    <View>
+    <View {...(focusProps as object)}>
       <View style={styles.heading}>
         <LinearGradient colors={ACCENT} start={LEFT} end={RIGHT} style={styles.headingBar} />
-        <Text style={styles.headingText} accessibilityRole="header">
+        <Text
+          style={styles.headingText}
+          accessibilityRole="header"
+          {...webAria({ 'aria-level': 2 })}
+        >
           Em Destaque
         </Text>
         <View style={styles.spacer} />
@@ -364,10 +372,15 @@ const Slide = memo(function Slide({ item, rank, isCurrent, onOpen }: SlideProps)
 
   return (
     <Animated.View style={[styles.card, look]}>
+      {/* The carousel hides the side slides from screen readers; they leave the Tab order too. */}
       <Pressable
         style={styles.fill}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={`${title}, nota ${formatRating(item.voteAverage)}`}
+        focusable={isCurrent}
+        tabIndex={isCurrent ? 0 : -1}
+        accessibilityElementsHidden={!isCurrent}
+        importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
         onPress={() => onOpen(item)}
       >
         <Backdrop uri={TMDBService.getPosterUrl(item.backdropPath)} />
@@ -420,7 +433,7 @@ function Backdrop({ uri }: { uri: string }) {
       style={StyleSheet.absoluteFill}
       loadingView={
         <ImageLoadingView>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Carregando" />
         </ImageLoadingView>
       }
       errorView={<ImageErrorView icon="error" size={50} />}
@@ -444,8 +457,9 @@ function Dots({
           key={k}
           accessibilityRole="button"
           accessibilityLabel={`Ir para o destaque ${k + 1}`}
-          aria-selected={k === current}
-          hitSlop={8}
+          // "current", not "selected": these are buttons. hitSlop does nothing on the web, so the
+          // slot's own padding is the target.
+          {...webAria(k === current ? { 'aria-current': 'true' } : {})}
           onPress={() => onPress(k)}
           style={styles.dotSlot}
         >
@@ -556,7 +570,8 @@ const styles = StyleSheet.create({
   newDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary },
   newText: { ...textStyles.labelSmall, fontFamily: fonts.bold, letterSpacing: 0.8 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },
-  dotSlot: { marginHorizontal: 4 },
+  // A 16 × 24 target round each 8 × 8 dot; the negative margin keeps the row's height.
+  dotSlot: { paddingHorizontal: 4, paddingVertical: 8, marginVertical: -8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.darkGrey },
   dotCurrent: { width: 24, boxShadow: `0 0 8px ${glow}` },
 });

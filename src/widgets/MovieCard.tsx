@@ -78,7 +78,7 @@ function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardPr
     <Pressable
       style={styles.fill}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, nota ${formatRating(voteAverage)}`}
       onPressIn={() => runTo(1)}
       onPressOut={() => runTo(0)}
       onPress={() => onTap()}

@@ -9,6 +9,7 @@
  * - `errorView`: drawn instead of the image when it cannot be fetched or decoded; a grey fill
  *   with an exclamation-in-circle icon unless told (`ImageErrorView` builds that one).
  * - `testID`: given to the image itself (for instance a shared-element tag).
+ * - `alt`: the image's text alternative; none (decorative) unless told.
  * - `children`: drawn on top of everything (chips, gradients).
  *
  * A new `uri` starts again from the loading view.
@@ -29,6 +30,7 @@ export type NetworkImageProps = {
   loadingView?: ReactNode;
   errorView?: ReactNode;
   testID?: string;
+  alt?: string;
   children?: ReactNode;
 };
 
@@ -39,6 +41,7 @@ export function NetworkImage({
   loadingView,
   errorView,
   testID,
+  alt = '',
   children,
 }: NetworkImageProps) {
   // The phase belongs to one address: a new address is loading again without an effect.
@@ -53,6 +56,7 @@ export function NetworkImage({
       ) : (
         <Image
           testID={testID}
+          accessibilityLabel={alt}
           source={{ uri }}
           contentFit={contentFit}
           transition={200}

@@ -126,7 +126,14 @@ export function RefreshableScrollView({
         ]}
       >
         {/* The spinner turns once the pull is far enough to refresh on release. */}
-        <ActivityIndicator color={colors.primary} animating={armed} hidesWhenStopped={false} />
+        <ActivityIndicator
+          color={colors.primary}
+          animating={armed}
+          hidesWhenStopped={false}
+          // Out of sight until a pull: nothing to announce before then.
+          accessibilityLabel={armed ? 'Carregando' : undefined}
+          aria-hidden={!armed}
+        />
       </Animated.View>
     </View>
   );

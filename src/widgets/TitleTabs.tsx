@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   type NavigationState,
@@ -62,7 +62,7 @@ export function TitleTabs({ renderPage, header, cover }: TitleTabsProps) {
 
   const renderScene = ({ route }: { route: TitleRoute }) => {
     const tab: TitleTab = route.key === 'movies' ? 0 : 1;
-    return <View style={styles.page}>{covered ? cover : renderPage(tab)}</View>;
+    return <Page shown={tab === index}>{covered ? cover : renderPage(tab)}</Page>;
   };
 
   return (
@@ -78,6 +78,25 @@ export function TitleTabs({ renderPage, header, cover }: TitleTabsProps) {
         animationEnabled={!covered}
         style={styles.tabs}
       />
+    </View>
+  );
+}
+
+/**
+ * One page of the pager. The page out of view is `aria-hidden` by the pager but stays in the
+ * document for swipes: on the web it is made inert too, so that Tab skips its controls.
+ */
+function Page({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as {
+      toggleAttribute?: (name: string, on: boolean) => void;
+    };
+    node?.toggleAttribute?.('inert', !shown);
+  }, [shown]);
+  return (
+    <View ref={ref} style={styles.page}>
+      {children}
     </View>
   );
 }

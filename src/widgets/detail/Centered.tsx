@@ -7,7 +7,10 @@ import { colors, textStyles } from '@/theme';
 export function CenteredSpinner() {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      role="main"
+    >
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
     </View>
   );
@@ -17,7 +20,10 @@ export function CenteredSpinner() {
 export function CenteredText({ text }: { text: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      role="main"
+    >
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -46,23 +46,8 @@ export function CollapsingHeader({
   const titleSize = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 20] });
 
   return (
-    <View style={styles.page}>
-      <Animated.ScrollView
-        alwaysBounceVertical
-        overScrollMode="always"
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
-        contentContainerStyle={{
-          paddingTop: HEADER_EXPANDED_HEIGHT + insets.top + 24,
-          paddingBottom: insets.bottom + 32,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        }}
-      >
-        {children}
-      </Animated.ScrollView>
+    <View style={styles.page} role="main">
+      {/* First in the document: back, then the action, are the first Tab stops. */}
       <Animated.View style={[styles.header, { height }]}>
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.passive, { opacity: backgroundOpacity }]}
@@ -90,6 +75,22 @@ export function CollapsingHeader({
           <View style={styles.action}>{action}</View>
         </View>
       </Animated.View>
+      <Animated.ScrollView
+        alwaysBounceVertical
+        overScrollMode="always"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        contentContainerStyle={{
+          paddingTop: HEADER_EXPANDED_HEIGHT + insets.top + 24,
+          paddingBottom: insets.bottom + 32,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }}
+      >
+        {children}
+      </Animated.ScrollView>
     </View>
   );
 }
@@ -98,6 +99,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

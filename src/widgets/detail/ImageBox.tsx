@@ -6,7 +6,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
  * A network image filling its box (cover), with an optional view under it while it loads and
- * one in its place when it fails.
+ * one in its place when it fails. `alt` is its text alternative; none (decorative) unless told.
  */
 export function ImageBox({
   uri,
@@ -14,8 +14,10 @@ export function ImageBox({
   loading,
   failed,
   testID,
+  alt = '',
 }: {
   uri: string;
+  alt?: string;
   style?: StyleProp<ViewStyle>;
   loading?: ReactNode;
   failed?: ReactNode;
@@ -36,6 +38,7 @@ export function ImageBox({
           transition={150}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          accessibilityLabel={alt}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />

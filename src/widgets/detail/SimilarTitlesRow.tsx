@@ -52,6 +52,7 @@ export function SimilarTitlesRow({
               transition={150}
               style={styles.poster}
               accessible={false}
+              accessibilityLabel=""
             />
             <Text style={styles.title} numberOfLines={2}>
               {item.title}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, textStyles } from '@/theme';
+import { webAria } from '@/utils/webAria';
 import { TrailerPlayer } from '@/widgets/TrailerPlayer';
 
 /**
@@ -22,6 +23,7 @@ export function TrailerDialog({
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      {...webAria({ 'aria-label': 'Trailer' })}
       statusBarTranslucent
     >
       <View style={styles.scrim}>
@@ -34,7 +36,11 @@ export function TrailerDialog({
         {videoId !== null ? (
           <View style={styles.panel} accessibilityViewIsModal>
             <View style={styles.head}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text
+                style={styles.title}
+                accessibilityRole="header"
+                {...webAria({ 'aria-level': 2 })}
+              >
                 Trailer
               </Text>
               <Pressable
