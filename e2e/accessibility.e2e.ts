@@ -87,10 +87,15 @@ const tab = (page: Page, name: string) =>
     .getByRole('tab', { name: new RegExp(`${name}$`) })
     .first();
 
-test('the home tabs, search and favourites', async ({ page }) => {
+test('the home tabs, search and favourites', async ({ page, consoleLines }) => {
   await openApp(page);
   await expect(page.getByText('Em Destaque')).toBeVisible();
-  await expect(page.getByTestId('ad-mrec').first()).toBeAttached();
+  // The page is checked with its adverts drawn, or once they have failed to load.
+  if ((process.env.E2E_ADS ?? 'fill') === 'nofill') {
+    await expect.poll(() => consoleLines.some((l) => l.startsWith('MREC ad failed'))).toBe(true);
+  } else {
+    await expect(page.getByTestId('ad-mrec').first()).toBeAttached();
+  }
   await expectNoFindings(page, 'Filmes');
 
   await tab(page, 'Séries').click();

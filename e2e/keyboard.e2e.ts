@@ -45,8 +45,10 @@ async function escape(page: Page, dialog: Locator) {
   }).toPass();
 }
 
-/** The interstitial that follows a detail screen: Escape closes it. */
-const escapeInterstitial = (page: Page) => escape(page, adClose(page));
+/** The interstitial that follows a detail screen, when adverts fill: Escape closes it. */
+const escapeInterstitial = async (page: Page) => {
+  if ((process.env.E2E_ADS ?? 'fill') !== 'nofill') await escape(page, adClose(page));
+};
 
 test('the film screen by keyboard alone: back, heart, facts, trailer, cast, similar', async ({
   page,

@@ -11,7 +11,19 @@ import { demoBuildEnv, E2E_PORT } from './settings.mjs';
 
 const PASSES = [
   { mode: 'fill', journeys: null },
-  { mode: 'nofill', journeys: ['shell', 'home', 'details', 'search', 'favorites', 'layout'] },
+  {
+    mode: 'nofill',
+    journeys: [
+      'shell',
+      'home',
+      'details',
+      'search',
+      'favorites',
+      'layout',
+      'accessibility',
+      'keyboard',
+    ],
+  },
   { mode: 'fillthenfail', journeys: ['layout'] },
 ];
 

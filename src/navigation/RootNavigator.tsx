@@ -16,6 +16,7 @@ import { TVShowDetailScreen } from '@/screens/TVShowDetailScreen';
 import { colors } from '@/theme';
 import { CustomPageRoute } from '@/utils/CustomPageRoute';
 
+import { CoveredScreen } from './CoveredScreen';
 import type { AppLinking } from './linking';
 import type { RootStackParamList, Transition } from './types';
 
@@ -64,7 +65,11 @@ const screenOptions: StackNavigationOptions = {
  */
 export function RootNavigator({ appLinking }: { appLinking: AppLinking }) {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={screenOptions}
+      screenLayout={({ children }) => <CoveredScreen>{children}</CoveredScreen>}
+    >
       <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
       <Stack.Screen
         name="Main"
