@@ -14,7 +14,7 @@ import { measureMemory, MEMORY_SCREENS } from './memory.mjs';
 import { measureMountedCards } from './mountedCards.mjs';
 import { measureOpenTime, OPEN_SCENARIOS } from './openTimes.mjs';
 import { measureRequests, SCREENS } from './requests.mjs';
-import { measureSmoothness, SMOOTHNESS_SCENARIOS } from './smoothness.mjs';
+import { measureSmoothness, SMOOTHNESS_SCENARIOS, THROTTLES } from './smoothness.mjs';
 import { measureFilmTimeToContent, measureTimeToContent } from './timeToContent.mjs';
 
 const PORT = Number(process.env.BENCH_PORT || 8809);
@@ -44,6 +44,10 @@ const only = new Set(opt('only', ALL.join(',')).split(','));
 const results = {};
 
 const ms = (n) => `${Math.round(n)} ms`;
+const pct = (part, all) => `${all ? ((100 * part) / all).toFixed(1) : '0.0'} %`;
+/** `a` as a multiple of `b`; a floor of 0 gives no ratio. */
+const ratio = (a, b) =>
+  b > 0 ? `${(a / b).toFixed(2)} x` : a > 0 ? `${Math.round(a)} over 0` : '1 x';
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const heading = (n, title) => console.log(`\n${n}. ${title}`);
 /** `n` runs of `f`; a run that fails is tried once more, then left out with its reason. */
@@ -163,18 +167,31 @@ try {
   }
 
   if (only.has('smoothness')) {
-    heading(4, 'Smoothness at 4x CPU throttling: long tasks (> 50 ms) and frames over 32 ms');
+    heading(4, 'Smoothness under CPU throttling: long tasks (> 50 ms) and frames over 32 ms');
     results.smoothness = {};
-    for (const scenario of SMOOTHNESS_SCENARIOS) {
-      const runs = await times(RUNS, () => measureSmoothness(openRun, scenario));
-      const m = (k) => median(runs.map((r) => r[k]));
-      console.log(
-        `  ${scenario.name}: ${m('longTasks')} long tasks (${ms(m('longTaskMs'))} in all, ` +
-          `longest ${ms(m('longestTaskMs'))}); ${m('slowFrames')} of ${m('frames')} frames ` +
-          `over 32 ms (longest ${ms(m('longestFrameMs'))})`,
-      );
-      if (runs.some((r) => r.note)) console.log(`    note: ${runs.find((r) => r.note).note}`);
-      results.smoothness[scenario.name] = runs;
+    for (const throttle of THROTTLES) {
+      console.log(`  at ${throttle}x:`);
+      const byName = {};
+      for (const scenario of SMOOTHNESS_SCENARIOS) {
+        const runs = await times(RUNS, () => measureSmoothness(openRun, scenario, throttle));
+        const m = (k) => median(runs.map((r) => r[k]));
+        byName[scenario.name] = m;
+        console.log(
+          `    ${scenario.name}: ${m('longTasks')} long tasks (${ms(m('longTaskMs'))} in all, ` +
+            `longest ${ms(m('longestTaskMs'))}); ${m('slowFrames')} of ${m('frames')} frames ` +
+            `over 32 ms (${pct(m('slowFrames'), m('frames'))}, longest ${ms(m('longestFrameMs'))})`,
+        );
+        if (runs.some((r) => r.note)) console.log(`      note: ${runs.find((r) => r.note).note}`);
+        const of = scenario.floorOf && byName[scenario.floorOf];
+        if (of) {
+          console.log(
+            `      row / floor: long-task time ${ratio(of('longTaskMs'), m('longTaskMs'))}, ` +
+              `frames over 32 ms ${ratio(of('slowFrames'), m('slowFrames'))}, ` +
+              `longest frame ${ratio(of('longestFrameMs'), m('longestFrameMs'))}`,
+          );
+        }
+        results.smoothness[`${scenario.name} @${throttle}x`] = runs;
+      }
     }
   }
 

@@ -1,8 +1,8 @@
 // Figure 4: long tasks and slow frames while the slider advances, a row is flung and a grid
-// scrolls, with the CPU throttled 4x.
+// scrolls, with the CPU throttled (4x, and 6x for headroom).
 import { openApp, tab } from './browser.mjs';
 
-const THROTTLE = 4;
+export const THROTTLES = [4, 6];
 
 // In the page: long tasks from the observer, frame gaps from requestAnimationFrame.
 function startRecording() {
@@ -46,6 +46,88 @@ async function swipe(cdp, { x, y, dx = 0, dy = 0, steps = 6, stepMs = 16 }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * In the page: a floor for the row, a plain list of the same length and cell size over the first
+ * row whose cells are only an image and a text, built as they come near the view (three screens'
+ * window, as the row), so the row's figures can be read as a ratio of it.
+ */
+function mountFloorRow({ top, titles, posters }) {
+  const CELL = 150;
+  const EDGE = 16;
+  const GAP = 8;
+  const box = document.createElement('div');
+  box.setAttribute('data-testid', 'floor-row');
+  Object.assign(box.style, {
+    position: 'fixed',
+    left: '0',
+    top: `${top}px`,
+    width: '100%',
+    height: '280px',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    background: '#000',
+    zIndex: '10000',
+  });
+  const strip = document.createElement('div');
+  const n = titles.length;
+  Object.assign(strip.style, {
+    position: 'relative',
+    height: '100%',
+    width: `${2 * EDGE + n * CELL + (n - 1) * GAP}px`,
+  });
+  box.appendChild(strip);
+  const built = new Set();
+  const build = () => {
+    const from = box.scrollLeft - box.clientWidth;
+    const to = box.scrollLeft + 2 * box.clientWidth;
+    for (let i = 0; i < n; i++) {
+      const x = EDGE + i * (CELL + GAP);
+      if (built.has(i) || x + CELL < from || x > to) continue;
+      built.add(i);
+      const cell = document.createElement('div');
+      Object.assign(cell.style, {
+        position: 'absolute',
+        left: `${x}px`,
+        top: '0',
+        width: `${CELL}px`,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      });
+      const img = document.createElement('img');
+      img.src = posters[i % posters.length] ?? '';
+      Object.assign(img.style, { flex: '1', width: '100%', objectFit: 'cover', minHeight: '0' });
+      const text = document.createElement('div');
+      text.textContent = titles[i];
+      Object.assign(text.style, {
+        color: '#fff',
+        marginTop: '8px',
+        font: '600 14px sans-serif',
+        display: '-webkit-box',
+        webkitLineClamp: '2',
+        webkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      });
+      cell.append(img, text);
+      strip.appendChild(cell);
+    }
+  };
+  box.addEventListener('scroll', build, { passive: true });
+  document.body.appendChild(box);
+  build();
+}
+
+/** Twelve quick horizontal wheel steps over `target`, then two seconds of coasting. */
+async function wheelFling(page, target) {
+  const box = await target.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(300, 0);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(2000);
+}
+
 const scrollOf = (locator, prop) =>
   locator.evaluate((el, p) => {
     // The scrolling element is the list itself or its first scrollable descendant.
@@ -69,13 +151,7 @@ export const SMOOTHNESS_SCENARIOS = [
       return row;
     },
     act: async (page, cdp, row) => {
-      const box = await row.boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-      for (let i = 0; i < 12; i++) {
-        await page.mouse.wheel(300, 0);
-        await page.waitForTimeout(16);
-      }
-      await page.waitForTimeout(2000);
+      await wheelFling(page, row);
       const moved = await scrollOf(row, 'scrollLeft');
       return moved > 0
         ? { detail: `row scrolled to ${Math.round(moved)} px` }
@@ -92,6 +168,34 @@ export const SMOOTHNESS_SCENARIOS = [
         ? 'a horizontal finger swipe on a row switches the tab host to the next tab ' +
             'instead of scrolling the row'
         : undefined;
+    },
+  },
+  {
+    name: 'floor: the same fling of a plain list of image-and-text cells',
+    floorOf: 'fast fling of a 20-title row (horizontal wheel)',
+    prepare: async (page) => {
+      await homeReady(page);
+      const row = page.locator('[data-testid="row-list"]').first();
+      await row.scrollIntoViewIfNeeded();
+      // The same titles and posters as the row, as far as the row has built them.
+      const cells = await row.evaluate((el) => ({
+        titles: [...el.querySelectorAll('[role="button"]')].map((b) =>
+          b.getAttribute('aria-label'),
+        ),
+        posters: [...el.querySelectorAll('img')].map((i) => i.src),
+      }));
+      const box = await row.boundingBox();
+      const titles = Array.from({ length: 20 }, (_, i) => cells.titles[i % cells.titles.length]);
+      await page.evaluate(mountFloorRow, { top: box.y, titles, posters: cells.posters });
+      await page.waitForTimeout(500);
+      return page.getByTestId('floor-row');
+    },
+    act: async (page, cdp, floor) => {
+      await wheelFling(page, floor);
+      const moved = await floor.evaluate((el) => el.scrollLeft);
+      return moved > 0
+        ? { detail: `floor scrolled to ${Math.round(moved)} px` }
+        : { note: 'the wheel did not scroll the floor list' };
     },
   },
   {
@@ -126,13 +230,13 @@ export const SMOOTHNESS_SCENARIOS = [
   },
 ];
 
-export async function measureSmoothness(openRun, scenario) {
+export async function measureSmoothness(openRun, scenario, throttle = THROTTLES[0]) {
   const run = await openRun();
   try {
     await openApp(run.page);
     const target = await scenario.prepare(run.page);
     const cdp = await run.context.newCDPSession(run.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await run.page.evaluate(startRecording);
     const { note, detail } = (await scenario.act(run.page, cdp, target)) ?? {};
     const { longTasks, frames } = await run.page.evaluate(stopRecording);
