@@ -50,7 +50,7 @@ afterEach(() => {
 const currentDot = () =>
   screen
     .getAllByLabelText(/^Ir para o destaque \d$/)
-    .findIndex((d) => d.props.accessibilityState?.selected === true) + 1;
+    .findIndex((d) => d.props['aria-current'] === 'true') + 1;
 
 it('a slider advance redraws the slider only, never the rows or their cards', async () => {
   renderWithProviders(
