@@ -21,6 +21,14 @@ export const colors = {
   black: '#000000',
 } as const;
 
+/** The accent's channels (`colors.primary`), for `rgba(...)` inside animation worklets. */
+export const PRIMARY_RGB = '174, 40, 40';
+
+/** The accent at `alpha` opacity: glows, shadows and pressed fills. */
+export function primaryAlpha(alpha: number): string {
+  return `rgba(${PRIMARY_RGB}, ${alpha})`;
+}
+
 /** Poppins faces, loaded by the font loader at start-up under these names. */
 export const fonts = {
   regular: 'Poppins_400Regular',

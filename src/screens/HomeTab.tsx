@@ -16,8 +16,10 @@ import { TitleBar } from '@/widgets/TitleBar';
 /** The three lists of a home tab; `popular` feeds both the slider and the second row. */
 export type HomeLists<T> = {
   popular: PendingList<T>;
-  first: PendingList<T>;
-  third: PendingList<T>;
+  /** In cinemas now, or on the air: the first row. */
+  current: PendingList<T>;
+  /** The best rated: the third row. */
+  topRated: PendingList<T>;
 };
 
 type RowComponent<T> = ComponentType<{ title: string; future: PendingList<T> }>;
@@ -72,7 +74,7 @@ export function HomeTab<T extends Movie | TVShow>({
         )}
         <View style={styles.ad}>{AppLAds.bannerAd()}</View>
         <View {...lockProps}>
-          <Row title={rowTitles[0]} future={lists.first} />
+          <Row title={rowTitles[0]} future={lists.current} />
         </View>
         <View style={styles.gap} />
         <View {...lockProps}>
@@ -80,7 +82,7 @@ export function HomeTab<T extends Movie | TVShow>({
         </View>
         <View style={styles.ad}>{AppLAds.mrecAd()}</View>
         <View {...lockProps}>
-          <Row title={rowTitles[2]} future={lists.third} />
+          <Row title={rowTitles[2]} future={lists.topRated} />
         </View>
         <View style={styles.end} />
       </RefreshableScrollView>

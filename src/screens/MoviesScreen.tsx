@@ -8,9 +8,9 @@ const ROW_TITLES = ['Em Cartaz', 'Populares', 'Mais Votados'] as const;
 
 function requestMovies(service: TMDBService): HomeLists<Movie> {
   const popular = service.getPopularMovies();
-  const first = service.getNowPlayingMovies();
-  const third = service.getTopRatedMovies();
-  return { popular, first, third };
+  const current = service.getNowPlayingMovies();
+  const topRated = service.getTopRatedMovies();
+  return { popular, current, topRated };
 }
 
 /** The films tab. */

@@ -11,7 +11,7 @@ import { FavoritesService } from '@/services/favoritesService';
 import { readSeasons, type SeasonEntry } from '@/services/seasons';
 import { TMDBService } from '@/services/tmdbService';
 import { trailerOrFirst } from '@/services/videos';
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, primaryAlpha, textStyles } from '@/theme';
 import { usePending } from '@/utils/usePending';
 import { CAST_CARD_GAP, CastCard } from '@/widgets/CastCard';
 import { CenteredSpinner, CenteredText } from '@/widgets/detail/Centered';
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.primaryLight,
   },
-  quickActionPressed: { backgroundColor: 'rgba(174,40,40,0.15)' },
+  quickActionPressed: { backgroundColor: primaryAlpha(0.15) },
   quickActionLabel: {
     ...textStyles.labelLarge,
     fontFamily: fonts.bold,

@@ -8,9 +8,9 @@ const ROW_TITLES = ['No Ar', 'Populares', 'Mais Votadas'] as const;
 
 function requestTVShows(service: TMDBService): HomeLists<TVShow> {
   const popular = service.getPopularTVShows();
-  const first = service.getOnTheAirTVShows();
-  const third = service.getTopRatedTVShows();
-  return { popular, first, third };
+  const current = service.getOnTheAirTVShows();
+  const topRated = service.getTopRatedTVShows();
+  return { popular, current, topRated };
 }
 
 /** The series tab. */

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TMDBService } from '@/services/tmdbService';
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, primaryAlpha, textStyles } from '@/theme';
 import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/NetworkImage';
 
 /** Space between cast cards standing side by side in a row. */
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     width: CAST_CARD_WIDTH,
     height: PHOTO_HEIGHT,
     borderRadius: 8,
-    boxShadow: '0px 4px 8px rgba(174, 40, 40, 0.3)',
+    boxShadow: `0px 4px 8px ${primaryAlpha(0.3)}`,
   },
   photo: { width: CAST_CARD_WIDTH, height: PHOTO_HEIGHT, borderRadius: 8 },
   name: {

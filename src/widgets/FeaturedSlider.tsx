@@ -31,7 +31,7 @@ import { useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { openMovie, openTVShow } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { TMDBService } from '@/services/tmdbService';
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, PRIMARY_RGB, primaryAlpha, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
 import { useHoldMotion } from '@/utils/useHoldMotion';
 import { webAria } from '@/utils/webAria';
@@ -363,7 +363,7 @@ const Slide = memo(function Slide({ item, rank, isCurrent, onOpen }: SlideProps)
     return {
       marginHorizontal: 8 * (1 - p),
       marginVertical: 16 * (1 - p),
-      boxShadow: `0px ${4 + 4 * p}px ${12 + 12 * p}px rgba(174, 40, 40, ${0.25 + 0.3 * p})`,
+      boxShadow: `0px ${4 + 4 * p}px ${12 + 12 * p}px rgba(${PRIMARY_RGB}, ${0.25 + 0.3 * p})`,
     };
   });
 
@@ -479,7 +479,7 @@ function Dots({
   );
 }
 
-const glow = 'rgba(174, 40, 40, 0.5)';
+const glow = primaryAlpha(0.5);
 
 const styles = StyleSheet.create({
   heading: {

@@ -11,9 +11,11 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { primaryAlpha } from '@/theme';
+
 const SWEEP_MS = 1500;
 const BASE = '#212121';
-const HIGHLIGHT = 'rgba(174, 40, 40, 0.1)';
+const HIGHLIGHT = primaryAlpha(0.1);
 const FILL = '#424242';
 
 // The band is three card widths wide: base, then the highlight gradient, then base, so the
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     height: 225,
     flexShrink: 0,
     borderRadius: 12,
-    boxShadow: '0px 4px 8px rgba(174, 40, 40, 0.2)',
+    boxShadow: `0px 4px 8px ${primaryAlpha(0.2)}`,
   },
   block: { overflow: 'hidden', backgroundColor: FILL, flexShrink: 0 },
   poster: { alignSelf: 'stretch', height: 225, borderRadius: 12 },

@@ -8,7 +8,7 @@ import {
 } from 'react-native-tab-view';
 
 import { useOuterPagerLock } from '@/navigation/outerPagerLock';
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, primaryAlpha, textStyles } from '@/theme';
 
 /** 0 is the films page, 1 the series page. */
 export type TitleTab = 0 | 1;
@@ -52,7 +52,7 @@ export function TitleTabs({ renderPage, header, cover }: TitleTabsProps) {
           indicatorStyle={styles.indicator}
           activeColor={colors.white}
           inactiveColor={colors.grey}
-          pressColor="rgba(174, 40, 40, 0.16)"
+          pressColor={primaryAlpha(0.16)}
         />
         {header}
       </View>
