@@ -14,6 +14,11 @@ export function getPosterUrl(path: string | null | undefined): string {
   return path ? `${config.tmdbImageBase}/t/p/w780${path}` : placeholderUrl();
 }
 
+/** Address of a provider logo 92 pixels wide; empty (shown as a failed image) without a path. */
+export function logoUrl(logoPath: string | null): string {
+  return logoPath ? `${config.tmdbImageBase}/t/p/w92${logoPath}` : '';
+}
+
 function placeholderUrl(): string {
   return config.placeholderImageBase + PLACEHOLDER_PATH;
 }

@@ -1,10 +1,6 @@
+import { logoUrl } from '@/services/imageUrls';
 import { TMDBService } from '@/services/tmdbService';
-import {
-  hasProviders,
-  logoUrl,
-  readWatchProviders,
-  safeWatchLink,
-} from '@/services/watchProviders';
+import { hasProviders, readWatchProviders, safeWatchLink } from '@/services/watchProviders';
 
 jest.mock('@/config', () => ({
   config: {

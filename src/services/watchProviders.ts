@@ -1,7 +1,6 @@
 // Where a title can be watched in one country: TMDB's `watch/providers` answer (data supplied by
 // JustWatch), read into a typed value. Entries of the wrong shape are left out one by one; only a
 // top level that is not an object holding an object `results` fails the whole answer.
-import { config } from '@/config';
 import { isJsonInteger, isJsonObject } from '@/services/json';
 
 export type WatchProvider = {
@@ -50,11 +49,6 @@ const SAFE_LINK = /^https:\/\/www\.themoviedb\.org(?:[/?#][\x21-\x7e]*)?$/i;
 /** The link when it is an https address on www.themoviedb.org, otherwise null. */
 export function safeWatchLink(link: string | null): string | null {
   return link !== null && SAFE_LINK.test(link) ? link : null;
-}
-
-/** Address of a provider logo 92 pixels wide; empty (shown as a failed image) without a path. */
-export function logoUrl(logoPath: string | null): string {
-  return logoPath ? `${config.tmdbImageBase}/t/p/w92${logoPath}` : '';
 }
 
 function readGroup(value: unknown): WatchProvider[] {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   type NavigationState,
@@ -9,6 +9,7 @@ import {
 
 import { useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { colors, fonts, primaryAlpha, textStyles } from '@/theme';
+import { useInert } from '@/utils/useInert';
 
 /** 0 is the films page, 1 the series page. */
 export type TitleTab = 0 | 1;
@@ -88,12 +89,7 @@ export function TitleTabs({ renderPage, header, cover }: TitleTabsProps) {
  */
 function Page({ shown, children }: { shown: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
-  useEffect(() => {
-    const node = ref.current as unknown as {
-      toggleAttribute?: (name: string, on: boolean) => void;
-    };
-    node?.toggleAttribute?.('inert', !shown);
-  }, [shown]);
+  useInert(ref, !shown);
   return (
     <View ref={ref} style={styles.page}>
       {children}

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { logoUrl } from '@/services/imageUrls';
 import {
   hasProviders,
-  logoUrl,
   type RegionWatchProviders,
   safeWatchLink,
   type WatchGroupKey,
