@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { config } from '@/config';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
+import { logoUrl } from '@/services/imageUrls';
 import { TMDBService } from '@/services/tmdbService';
-import { logoUrl } from '@/services/watchProviders';
 
 // The client reads its settings from here; they are filled in once the server has a port.
 jest.mock('@/config', () => ({
