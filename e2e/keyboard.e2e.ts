@@ -17,7 +17,10 @@ test.beforeEach(async ({ page }) => {
 const adClose = (page: Page) => page.getByRole('button', { name: 'Fechar anúncio' });
 
 /** What a person hears for the focused element, and whether from a label, its text or a frame. */
-function focused(page: Page): Promise<[string, 'label' | 'text' | 'frame' | 'none']> {
+async function focused(page: Page): Promise<[string, 'label' | 'text' | 'frame' | 'none']> {
+  // Focus entering a frame from another site passes through the page's body for a moment.
+  const settled = () => document.activeElement && document.activeElement !== document.body;
+  await page.waitForFunction(settled, null, { timeout: 1_000 }).catch(() => {});
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return ['', 'none'];
@@ -58,6 +61,11 @@ test('the film screen by keyboard alone: back, heart, facts, trailer, cast, simi
   await expect(page.getByText('Onde assistir', { exact: true })).toBeVisible();
   await escapeInterstitial(page);
   await expect(page.getByText('Filmes Semelhantes')).toBeVisible();
+  // A frame still loading its page drops the focus when the page arrives; a person tabs to a
+  // player they can see.
+  await expect(
+    page.frameLocator('iframe[title="Trailer"]').getByRole('button', { name: 'Reproduzir' }),
+  ).toBeVisible();
 
   // Each stop: what a person hears, and whether it is a labelled control, text or the frame.
   const stops: string[] = [];
