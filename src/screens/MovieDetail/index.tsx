@@ -1,22 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import type { Movie } from '@/models/movie';
 import { openMovie } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadMovieDetails } from '@/services/details';
 import { errorText } from '@/services/errors';
-import { FavoritesService } from '@/services/favoritesService';
 import { TMDBService } from '@/services/tmdbService';
-import { textStyles } from '@/theme';
 import { usePending } from '@/utils/usePending';
 import { BackdropHeader } from '@/widgets/detail/BackdropHeader';
+import { BlockGap } from '@/widgets/detail/BlockGap';
 import { CenteredSpinner, CenteredText } from '@/widgets/detail/Centered';
-import { SectionHeading } from '@/widgets/detail/SectionHeading';
 import { SimilarTitlesSection } from '@/widgets/detail/SimilarTitlesSection';
+import { Synopsis } from '@/widgets/detail/Synopsis';
 import { TrailerSection } from '@/widgets/detail/TrailerSection';
-import { useFavorite } from '@/widgets/detail/useFavorite';
+import { useFavoriteMovie } from '@/widgets/detail/useFavorite';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
 import { WatchProvidersSection } from '@/widgets/WatchProvidersSection';
 
@@ -30,14 +27,7 @@ export function MovieDetailScreen({ route, navigation }: Props) {
   useInterstitialAfterDelay();
   // Started once, with the screen's own client: redraws reuse them.
   const [requests] = useState(() => loadMovieDetails(new TMDBService(), movieId));
-  const favorite = useFavorite<Movie>(() => {
-    const favoritesService = new FavoritesService();
-    return {
-      check: () => favoritesService.isFavoriteMovie(movieId),
-      add: (movie) => favoritesService.addFavoriteMovie(movie),
-      remove: (movie) => favoritesService.removeFavoriteMovie(movie.id),
-    };
-  });
+  const favorite = useFavoriteMovie(movieId);
   const [isInfoExpanded, setIsInfoExpanded] = useState(false);
   const [expandedCastIndex, setExpandedCastIndex] = useState<number | null>(null);
   const details = usePending(requests.movieFuture);
@@ -58,38 +48,29 @@ export function MovieDetailScreen({ route, navigation }: Props) {
       favorite={favorite}
       onFavoritePress={() => favorite.toggle(movie)}
     >
-      <View style={styles.content}>
-        <SectionHeading title="Sinopse" />
-        <Text style={styles.overview}>{movie.overview ?? ''}</Text>
-        <View style={styles.gap} />
-        <MovieInfoSection
-          movie={movie}
-          expanded={isInfoExpanded}
-          onToggle={() => setIsInfoExpanded((open) => !open)}
-        />
-        <View style={styles.gap} />
-        <WatchProvidersSection future={requests.watchProvidersFuture} />
-        <TrailerSection future={requests.videosFuture} />
-        <View style={styles.gap} />
-        <CastSection
-          future={requests.creditsFuture}
-          expandedIndex={expandedCastIndex}
-          onToggle={(i) => setExpandedCastIndex((open) => (open === i ? null : i))}
-        />
-        <View style={styles.gap} />
-        <SimilarTitlesSection
-          heading="Filmes Semelhantes"
-          future={requests.similarMoviesFuture}
-          titleOf={(m) => m.title}
-          onOpen={(id) => openMovie(navigation, id, 'standard')}
-        />
-      </View>
+      <Synopsis overview={movie.overview} />
+      <BlockGap />
+      <MovieInfoSection
+        movie={movie}
+        expanded={isInfoExpanded}
+        onToggle={() => setIsInfoExpanded((open) => !open)}
+      />
+      <BlockGap />
+      <WatchProvidersSection future={requests.watchProvidersFuture} />
+      <TrailerSection future={requests.videosFuture} />
+      <BlockGap />
+      <CastSection
+        future={requests.creditsFuture}
+        expandedIndex={expandedCastIndex}
+        onToggle={(i) => setExpandedCastIndex((open) => (open === i ? null : i))}
+      />
+      <BlockGap />
+      <SimilarTitlesSection
+        heading="Filmes Semelhantes"
+        future={requests.similarMoviesFuture}
+        titleOf={(m) => m.title}
+        onOpen={(id) => openMovie(navigation, id, 'standard')}
+      />
     </BackdropHeader>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
-  gap: { height: 24 },
-  overview: { ...textStyles.bodyMedium },
-});

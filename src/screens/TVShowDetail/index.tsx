@@ -1,22 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import type { TVShow } from '@/models/tvShow';
 import { openSeason, openTVShow } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadTVShowDetails } from '@/services/details';
-import { FavoritesService } from '@/services/favoritesService';
 import { TMDBService } from '@/services/tmdbService';
-import { textStyles } from '@/theme';
 import { usePending } from '@/utils/usePending';
 import { BackdropHeader } from '@/widgets/detail/BackdropHeader';
+import { BlockGap } from '@/widgets/detail/BlockGap';
 import { CenteredSpinner, CenteredText } from '@/widgets/detail/Centered';
-import { SectionHeading } from '@/widgets/detail/SectionHeading';
 import { SimilarTitlesSection } from '@/widgets/detail/SimilarTitlesSection';
+import { Synopsis } from '@/widgets/detail/Synopsis';
 import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
 import { TrailerSection } from '@/widgets/detail/TrailerSection';
-import { useFavorite } from '@/widgets/detail/useFavorite';
+import { useFavoriteTVShow } from '@/widgets/detail/useFavorite';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
 import { WatchProvidersSection } from '@/widgets/WatchProvidersSection';
 
@@ -31,14 +28,7 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
   useInterstitialAfterDelay();
   // Started once, with the screen's own client: redraws reuse them.
   const [requests] = useState(() => loadTVShowDetails(new TMDBService(), tvShowId));
-  const favorite = useFavorite<TVShow>(() => {
-    const favoritesService = new FavoritesService();
-    return {
-      check: () => favoritesService.isFavoriteTVShow(tvShowId),
-      add: (tvShow) => favoritesService.addFavoriteTVShow(tvShow),
-      remove: (tvShow) => favoritesService.removeFavoriteTVShow(tvShow.id),
-    };
-  });
+  const favorite = useFavoriteTVShow(tvShowId);
   const [dialogVideo, setDialogVideo] = useState<string | null>(null);
   const details = usePending(requests.tvShowFuture);
 
@@ -56,37 +46,28 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
         favorite={favorite}
         onFavoritePress={() => favorite.toggle(tvShow)}
       >
-        <View style={styles.content}>
-          <QuickActions future={requests.videosFuture} onPlay={setDialogVideo} />
-          <View style={styles.gap} />
-          <SectionHeading title="Sinopse" />
-          <Text style={styles.overview}>{tvShow.overview ?? ''}</Text>
-          <View style={styles.gap} />
-          <WatchProvidersSection future={requests.watchProvidersFuture} />
-          <SeasonsSection
-            tvShow={tvShow}
-            onOpen={(seasonNumber) => openSeason(navigation, tvShow.id, seasonNumber, tvShow.name)}
-          />
-          <View style={styles.gap} />
-          <TrailerSection future={requests.videosFuture} />
-          <View style={styles.gap} />
-          <CastSection future={requests.creditsFuture} />
-          <View style={styles.gap} />
-          <SimilarTitlesSection
-            heading="Séries Semelhantes"
-            future={requests.similarTVShowsFuture}
-            titleOf={(s) => s.name}
-            onOpen={(id) => openTVShow(navigation, id, 'standard')}
-          />
-        </View>
+        <QuickActions future={requests.videosFuture} onPlay={setDialogVideo} />
+        <BlockGap />
+        <Synopsis overview={tvShow.overview} />
+        <BlockGap />
+        <WatchProvidersSection future={requests.watchProvidersFuture} />
+        <SeasonsSection
+          tvShow={tvShow}
+          onOpen={(seasonNumber) => openSeason(navigation, tvShow.id, seasonNumber, tvShow.name)}
+        />
+        <BlockGap />
+        <TrailerSection future={requests.videosFuture} />
+        <BlockGap />
+        <CastSection future={requests.creditsFuture} />
+        <BlockGap />
+        <SimilarTitlesSection
+          heading="Séries Semelhantes"
+          future={requests.similarTVShowsFuture}
+          titleOf={(s) => s.name}
+          onOpen={(id) => openTVShow(navigation, id, 'standard')}
+        />
       </BackdropHeader>
       <TrailerDialog videoId={dialogVideo} onClose={() => setDialogVideo(null)} />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
-  gap: { height: 24 },
-  overview: { ...textStyles.bodyMedium },
-});

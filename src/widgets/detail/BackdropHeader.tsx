@@ -12,7 +12,8 @@ import { FavoriteButton } from './FavoriteButton';
 /**
  * The film and series page: the collapsing header over the title's backdrop, with the heart as
  * its action, and the page's content under it. While the backdrop loads it shows a shimmer
- * (films) or a spinner (series); an icon takes its place when it cannot be loaded.
+ * (films) or a spinner (series); an icon takes its place when it cannot be loaded. The content
+ * runs 16 points in from the sides.
  */
 export function BackdropHeader({
   title,
@@ -70,12 +71,13 @@ export function BackdropHeader({
         />
       }
     >
-      {children}
+      <View style={styles.content}>{children}</View>
     </CollapsingHeader>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 },
   backdropBox: {
     flex: 1,
     alignItems: 'center',
