@@ -7,9 +7,9 @@ import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatOneDecimal } from '@/utils/format';
 import { usePendingItems } from '@/utils/usePending';
+import { EntryImage } from '@/widgets/detail/EntryImage';
 import { ExpandableEntry } from '@/widgets/detail/ExpandableEntry';
 import { SectionHeading } from '@/widgets/detail/SectionHeading';
-import { NetworkImage } from '@/widgets/NetworkImage';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -61,23 +61,12 @@ function CastEntryView({
       headStyle={styles.head}
       head={
         <>
-          {person.profilePath === null ? (
-            <PhotoMissing />
-          ) : (
-            <NetworkImage
-              uri={TMDBService.getImageUrl(person.profilePath)}
-              alt={name}
-              style={styles.photo}
-              transition={150}
-              accessible={false}
-              loadingView={false}
-              errorView={
-                <View style={StyleSheet.absoluteFill}>
-                  <PhotoMissing />
-                </View>
-              }
-            />
-          )}
+          <EntryImage
+            uri={person.profilePath === null ? null : TMDBService.getImageUrl(person.profilePath)}
+            alt={name}
+            style={styles.photo}
+            missing={<PhotoMissing />}
+          />
           <View style={styles.text}>
             <Text style={styles.name} numberOfLines={1}>
               {name}

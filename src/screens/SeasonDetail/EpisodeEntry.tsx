@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Episode } from '@/models/episode';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
+import { EntryImage } from '@/widgets/detail/EntryImage';
 import { ExpandableEntry } from '@/widgets/detail/ExpandableEntry';
-import { NetworkImage } from '@/widgets/NetworkImage';
 
 /**
  * One episode: still, title and figures; opened, its synopsis and, when the season has a
@@ -30,23 +30,12 @@ export function EpisodeEntry({
       headStyle={styles.cardHead}
       head={
         <>
-          {episode.stillPath === null ? (
-            <StillMissing />
-          ) : (
-            <NetworkImage
-              uri={episode.stillUrl}
-              alt={`Episódio ${episode.episodeNumber}`}
-              style={styles.still}
-              transition={150}
-              accessible={false}
-              loadingView={false}
-              errorView={
-                <View style={StyleSheet.absoluteFill}>
-                  <StillMissing />
-                </View>
-              }
-            />
-          )}
+          <EntryImage
+            uri={episode.stillPath === null ? null : episode.stillUrl}
+            alt={`Episódio ${episode.episodeNumber}`}
+            style={styles.still}
+            missing={<StillMissing />}
+          />
           <View style={styles.episodeText}>
             <Text style={styles.episodeTitle} numberOfLines={2}>
               {`${episode.episodeNumber}. ${episode.name}`}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
-import { NetworkImage } from '@/widgets/NetworkImage';
+import { EntryImage } from '@/widgets/detail/EntryImage';
 
 /** The season's poster, when it has one, beside its name and number of episodes. */
 export function SeasonHeader({
@@ -18,18 +18,13 @@ export function SeasonHeader({
   return (
     <View style={styles.header}>
       {posterPath !== null ? (
-        <NetworkImage
+        <EntryImage
           uri={TMDBService.getImageUrl(posterPath)}
           alt={title}
           style={styles.poster}
-          transition={150}
-          accessible={false}
-          loadingView={false}
-          errorView={
-            <View style={StyleSheet.absoluteFill}>
-              <View style={styles.greyBox}>
-                <MaterialIcons name="tv" size={40} color={colors.grey} />
-              </View>
+          missing={
+            <View style={styles.greyBox}>
+              <MaterialIcons name="tv" size={40} color={colors.grey} />
             </View>
           }
         />
