@@ -226,3 +226,41 @@ describe('record conversions against the model', () => {
     );
   });
 });
+
+describe('record fields', () => {
+  it.each([
+    [
+      'Movie',
+      () => Movie.fromJson(parseJson('{"id": 1}')),
+      [
+        'id',
+        'title',
+        'overview',
+        'posterPath',
+        'backdropPath',
+        'voteAverage',
+        'voteCount',
+        'releaseDate',
+        'originalLanguage',
+        'genres',
+      ],
+    ],
+    [
+      'TVShow',
+      () => TVShow.fromJson(parseJson('{"id": 1}')),
+      [
+        'id',
+        'name',
+        'overview',
+        'posterPath',
+        'backdropPath',
+        'voteAverage',
+        'voteCount',
+        'firstAirDate',
+        'seasons',
+      ],
+    ],
+  ])('%s holds exactly its own fields, in their order', (_record, make, keys) => {
+    expect(Object.keys(make())).toEqual(keys);
+  });
+});

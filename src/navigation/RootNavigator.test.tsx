@@ -15,7 +15,7 @@ function MockMovieDetail({ route }: { route: { params: { movieId: number } } }) 
 }
 
 jest.mock('@/screens/MainScreen', () => ({ MainScreen: MockTabHost }));
-jest.mock('@/screens/MovieDetailScreen', () => ({ MovieDetailScreen: MockMovieDetail }));
+jest.mock('@/screens/MovieDetail', () => ({ MovieDetailScreen: MockMovieDetail }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -9,10 +9,10 @@ import {
 import { Easing } from 'react-native';
 
 import { MainScreen } from '@/screens/MainScreen';
-import { MovieDetailScreen } from '@/screens/MovieDetailScreen';
-import { SeasonDetailScreen } from '@/screens/SeasonDetailScreen';
+import { MovieDetailScreen } from '@/screens/MovieDetail';
+import { SeasonDetailScreen } from '@/screens/SeasonDetail';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { TVShowDetailScreen } from '@/screens/TVShowDetailScreen';
+import { TVShowDetailScreen } from '@/screens/TVShowDetail';
 import { colors } from '@/theme';
 import { CustomPageRoute } from '@/utils/CustomPageRoute';
 

@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StandardPageRoute } from '@/navigation/RootNavigator';
 import type { RootStackParamList } from '@/navigation/types';
-import { MovieDetailScreen } from '@/screens/MovieDetailScreen';
-import { SeasonDetailScreen } from '@/screens/SeasonDetailScreen';
-import { TVShowDetailScreen } from '@/screens/TVShowDetailScreen';
+import { MovieDetailScreen } from '@/screens/MovieDetail';
+import { SeasonDetailScreen } from '@/screens/SeasonDetail';
+import { TVShowDetailScreen } from '@/screens/TVShowDetail';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -56,3 +56,9 @@ export function usePending<T>(
 
   return current.state;
 }
+
+/** The items of a pending list once it is in and holds any; null while waiting, failed or empty. */
+export function usePendingItems<T>(promise: Promise<readonly T[]>): readonly T[] | null {
+  const state = usePending(promise);
+  return state.status === 'done' && state.value.length > 0 ? state.value : null;
+}

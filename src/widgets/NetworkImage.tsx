@@ -5,12 +5,16 @@
  * - `uri`: the image address (an empty text counts as a failure at once).
  * - `style`: the box (size, radius); its content is clipped to it.
  * - `contentFit`: expo-image fit, `'cover'` unless told.
- * - `loadingView`: drawn under the image until it has loaded; a dark grey fill unless told.
+ * - `loadingView`: drawn under the image until it has loaded; a dark grey fill unless told,
+ *   `false` for none.
  * - `errorView`: drawn instead of the image when it cannot be fetched or decoded; a grey fill
  *   with an exclamation-in-circle icon unless told (`ImageErrorView` builds that one).
  * - `testID`: given to the image itself (for instance a shared-element tag).
  * - `alt`: the image's text alternative; none (decorative) unless told.
  * - `children`: drawn on top of everything (chips, gradients).
+ * - `boxTestID`: given to the box (for tests that look inside it).
+ * - `transition`: the image's fade-in in milliseconds, 200 unless told.
+ * - `accessible`: passed to the image; `false` keeps it out of the screen reader's reach.
  *
  * A new `uri` starts again from the loading view.
  */
@@ -32,6 +36,9 @@ export type NetworkImageProps = {
   testID?: string;
   alt?: string;
   children?: ReactNode;
+  boxTestID?: string;
+  transition?: number;
+  accessible?: boolean;
 };
 
 export function NetworkImage({
@@ -43,13 +50,16 @@ export function NetworkImage({
   testID,
   alt = '',
   children,
+  boxTestID,
+  transition = 200,
+  accessible,
 }: NetworkImageProps) {
   // The phase belongs to one address: a new address is loading again without an effect.
   const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
   const phase: Phase = !uri ? 'failed' : state.uri === uri ? state.phase : 'loading';
 
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, style]} testID={boxTestID}>
       {phase === 'loading' ? (loadingView ?? <ImageLoadingView />) : null}
       {phase === 'failed' ? (
         (errorView ?? <ImageErrorView />)
@@ -59,7 +69,8 @@ export function NetworkImage({
           accessibilityLabel={alt}
           source={{ uri }}
           contentFit={contentFit}
-          transition={200}
+          transition={transition}
+          accessible={accessible}
           style={StyleSheet.absoluteFill}
           onLoad={() => setState({ uri, phase: 'loaded' })}
           onError={() => setState({ uri, phase: 'failed' })}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,26 +6,30 @@ import { colors, textStyles } from '@/theme';
 
 /** A whole-screen spinner, shown while a detail screen waits for its title. */
 export function CenteredSpinner() {
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      role="main"
-    >
+    <CenteredPage>
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
-    </View>
+    </CenteredPage>
   );
 }
 
 /** A whole-screen message, shown when a detail screen has no title to show. */
 export function CenteredText({ text }: { text: string }) {
+  return (
+    <CenteredPage>
+      <Text style={styles.text}>{text}</Text>
+    </CenteredPage>
+  );
+}
+
+function CenteredPage({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       role="main"
     >
-      <Text style={styles.text}>{text}</Text>
+      {children}
     </View>
   );
 }

@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Movie } from '@/models/movie';
+import type { TVShow } from '@/models/tvShow';
+import { FavoritesService } from '@/services/favoritesService';
+
 /** The store calls behind one title's heart. */
 export type FavoriteStore<T> = {
   check(): Promise<boolean>;
@@ -66,4 +70,28 @@ export function useFavorite<T>(createStore: () => FavoriteStore<T>): Favorite<T>
   );
 
   return { isFavorite, busy, toggle };
+}
+
+/** The heart of the film screen, with its own store. */
+export function useFavoriteMovie(movieId: number): Favorite<Movie> {
+  return useFavorite<Movie>(() => {
+    const favoritesService = new FavoritesService();
+    return {
+      check: () => favoritesService.isFavoriteMovie(movieId),
+      add: (movie) => favoritesService.addFavoriteMovie(movie),
+      remove: (movie) => favoritesService.removeFavoriteMovie(movie.id),
+    };
+  });
+}
+
+/** The heart of the series screen, with its own store. */
+export function useFavoriteTVShow(tvShowId: number): Favorite<TVShow> {
+  return useFavorite<TVShow>(() => {
+    const favoritesService = new FavoritesService();
+    return {
+      check: () => favoritesService.isFavoriteTVShow(tvShowId),
+      add: (tvShow) => favoritesService.addFavoriteTVShow(tvShow),
+      remove: (tvShow) => favoritesService.removeFavoriteTVShow(tvShow.id),
+    };
+  });
 }

@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TMDBService } from '@/services/tmdbService';
+import { colors, fonts, textStyles } from '@/theme';
+import { EntryImage } from '@/widgets/detail/EntryImage';
+
+/** The season's poster, when it has one, beside its name and number of episodes. */
+export function SeasonHeader({
+  posterPath,
+  title,
+  episodeCount,
+}: {
+  posterPath: string | null;
+  title: string;
+  episodeCount: number;
+}) {
+  return (
+    <View style={styles.header}>
+      {posterPath !== null ? (
+        <EntryImage
+          uri={TMDBService.getImageUrl(posterPath)}
+          alt={title}
+          style={styles.poster}
+          missing={
+            <View style={styles.greyBox}>
+              <MaterialIcons name="tv" size={40} color={colors.grey} />
+            </View>
+          }
+        />
+      ) : null}
+      <View style={styles.headerText}>
+        <Text style={styles.seasonTitle}>{title}</Text>
+        <Text style={styles.episodeCount}>{`${episodeCount} Episódios`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  poster: { width: 100, height: 150, borderRadius: 8, marginRight: 16 },
+  greyBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.darkGrey,
+  },
+  headerText: { flex: 1 },
+  seasonTitle: { ...textStyles.headlineSmall, fontFamily: fonts.bold },
+  episodeCount: { ...textStyles.bodyMedium, color: colors.lightGrey, marginTop: 4 },
+});

@@ -1,0 +1,118 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/navigation/types';
+import { loadSeason, type Season } from '@/services/seasons';
+import { TMDBService } from '@/services/tmdbService';
+import { trailerOrFirst } from '@/services/videos';
+import { colors, fonts, textStyles } from '@/theme';
+import { BackButton } from '@/widgets/detail/BackButton';
+import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
+import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
+
+import { EpisodeEntry } from './EpisodeEntry';
+import { SeasonHeader } from './SeasonHeader';
+
+type Props = StackScreenProps<RootStackParamList, 'SeasonDetail'>;
+
+// Nothing of a failed load is kept: the header falls back and no entry is listed.
+const FAILED: Season = { episodes: [], seasonName: null, seasonPosterPath: null, videos: [] };
+
+export function SeasonDetailScreen({ route }: Props) {
+  const { tvShowId, seasonNumber, tvShowName } = route.params;
+  const insets = useSafeAreaInsets();
+  useInterstitialAfterDelay();
+  const [load] = useState(() => loadSeason(new TMDBService(), tvShowId, seasonNumber));
+  const [season, setSeason] = useState<Season | null>(null);
+  const [expandedIndex, setExpandedIndex] = useState<number | null>(null);
+  const [dialogVideo, setDialogVideo] = useState<string | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    load.then(
+      (loaded) => {
+        if (open) setSeason(loaded);
+      },
+      () => {
+        if (open) setSeason(FAILED);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [load]);
+
+  const isLoading = season === null;
+  const video = season ? trailerOrFirst(season.videos) : null;
+
+  return (
+    <View style={styles.page} role="main">
+      <View style={[styles.bar, { paddingTop: insets.top, paddingHorizontal: insets.left }]}>
+        <BackButton />
+        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+          {tvShowName}
+        </Text>
+      </View>
+      {isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+        </View>
+      ) : (
+        <FlatList
+          data={season.episodes}
+          extraData={expandedIndex}
+          keyExtractor={(e, i) => `${e.episodeNumber}-${i}`}
+          alwaysBounceVertical
+          overScrollMode="always"
+          style={styles.list}
+          contentContainerStyle={[
+            styles.listContent,
+            { paddingBottom: insets.bottom + 24, paddingHorizontal: 16 + insets.left },
+          ]}
+          initialNumToRender={6}
+          windowSize={7}
+          ListHeaderComponent={
+            <SeasonHeader
+              posterPath={season.seasonPosterPath}
+              title={season.seasonName ?? `Temporada ${seasonNumber}`}
+              episodeCount={season.episodes.length}
+            />
+          }
+          ItemSeparatorComponent={EntryGap}
+          renderItem={({ item, index }) => (
+            <EpisodeEntry
+              episode={item}
+              expanded={expandedIndex === index}
+              onToggle={() => setExpandedIndex((open) => (open === index ? null : index))}
+              onPlay={video ? () => setDialogVideo(video.key) : null}
+            />
+          )}
+        />
+      )}
+      <TrailerDialog videoId={dialogVideo} onClose={() => setDialogVideo(null)} />
+    </View>
+  );
+}
+
+function EntryGap() {
+  return <View style={styles.entryGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background },
+  barTitle: {
+    ...textStyles.titleLarge,
+    fontFamily: fonts.semiBold,
+    flex: 1,
+    height: 56,
+    lineHeight: 56,
+    marginRight: 16,
+  },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  listContent: { paddingTop: 8, flexGrow: 1 },
+  entryGap: { height: 12 },
+});

@@ -1,0 +1,31 @@
+import type { CastEntry } from '@/services/credits';
+import { usePendingItems } from '@/utils/usePending';
+import { CAST_CARD_GAP, CastCard } from '@/widgets/CastCard';
+import { TitledRow } from '@/widgets/detail/TitledRow';
+
+// The cast row's cards take taps and do nothing with them.
+function doNothing() {}
+
+/** The whole cast of the series as a row of cast cards. */
+export function CastSection({ future }: { future: Promise<readonly CastEntry[]> }) {
+  const cast = usePendingItems(future);
+  if (!cast) return null;
+  return (
+    <TitledRow
+      heading="Elenco"
+      data={cast}
+      keyExtractor={(_, i) => String(i)}
+      height={200}
+      gap={CAST_CARD_GAP}
+      initialNumToRender={5}
+      renderItem={({ item }) => (
+        <CastCard
+          name={item.name ?? 'Desconhecido'}
+          character={item.character ?? undefined}
+          profilePath={item.profilePath ?? undefined}
+          onTap={doNothing}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+
+import { openSeason, openTVShow } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/types';
+import { loadTVShowDetails } from '@/services/details';
+import { TMDBService } from '@/services/tmdbService';
+import { usePending } from '@/utils/usePending';
+import { BackdropHeader } from '@/widgets/detail/BackdropHeader';
+import { BlockGap } from '@/widgets/detail/BlockGap';
+import { CenteredSpinner, CenteredText } from '@/widgets/detail/Centered';
+import { SimilarTitlesSection } from '@/widgets/detail/SimilarTitlesSection';
+import { Synopsis } from '@/widgets/detail/Synopsis';
+import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
+import { TrailerSection } from '@/widgets/detail/TrailerSection';
+import { useFavoriteTVShow } from '@/widgets/detail/useFavorite';
+import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
+import { WatchProvidersSection } from '@/widgets/WatchProvidersSection';
+
+import { CastSection } from './CastSection';
+import { QuickActions } from './QuickActions';
+import { SeasonsSection } from './SeasonsSection';
+
+type Props = StackScreenProps<RootStackParamList, 'TVShowDetail'>;
+
+export function TVShowDetailScreen({ route, navigation }: Props) {
+  const { tvShowId } = route.params;
+  useInterstitialAfterDelay();
+  // Started once, with the screen's own client: redraws reuse them.
+  const [requests] = useState(() => loadTVShowDetails(new TMDBService(), tvShowId));
+  const favorite = useFavoriteTVShow(tvShowId);
+  const [dialogVideo, setDialogVideo] = useState<string | null>(null);
+  const details = usePending(requests.tvShowFuture);
+
+  if (details.status === 'waiting') return <CenteredSpinner />;
+  const tvShow = details.status === 'done' ? details.value : null;
+  if (!tvShow) return <CenteredText text="Série não encontrada." />;
+
+  return (
+    <>
+      <BackdropHeader
+        title={tvShow.name}
+        backdropUrl={tvShow.backdropUrl}
+        testID={`tv_poster_${tvShow.id}`}
+        whileLoading="spinner"
+        favorite={favorite}
+        onFavoritePress={() => favorite.toggle(tvShow)}
+      >
+        <QuickActions future={requests.videosFuture} onPlay={setDialogVideo} />
+        <BlockGap />
+        <Synopsis overview={tvShow.overview} />
+        <BlockGap />
+        <WatchProvidersSection future={requests.watchProvidersFuture} />
+        <SeasonsSection
+          tvShow={tvShow}
+          onOpen={(seasonNumber) => openSeason(navigation, tvShow.id, seasonNumber, tvShow.name)}
+        />
+        <BlockGap />
+        <TrailerSection future={requests.videosFuture} />
+        <BlockGap />
+        <CastSection future={requests.creditsFuture} />
+        <BlockGap />
+        <SimilarTitlesSection
+          heading="Séries Semelhantes"
+          future={requests.similarTVShowsFuture}
+          titleOf={(s) => s.name}
+          onOpen={(id) => openTVShow(navigation, id, 'standard')}
+        />
+      </BackdropHeader>
+      <TrailerDialog videoId={dialogVideo} onClose={() => setDialogVideo(null)} />
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { textStyles } from '@/theme';
+import { usePendingItems } from '@/utils/usePending';
+
+import { TitledRow } from './TitledRow';
+
+const ITEM_WIDTH = 140;
+const ITEM_GAP = 12;
+
+/**
+ * The "similar titles" row of the film and series screens, poster and name built lazily, once
+ * its answer is in: nothing while it waits, when it fails or when it lists nobody.
+ */
+export function SimilarTitlesSection<T extends { id: number; posterUrl: string }>({
+  heading,
+  future,
+  titleOf,
+  onOpen,
+}: {
+  heading: string;
+  future: Promise<readonly T[]>;
+  titleOf: (title: T) => string;
+  onOpen: (id: number) => void;
+}) {
+  const similar = usePendingItems(future);
+  if (!similar) return null;
+  return (
+    <TitledRow
+      heading={heading}
+      data={similar}
+      keyExtractor={(t, i) => `${t.id}-${i}`}
+      height={250}
+      gap={ITEM_GAP}
+      itemWidth={ITEM_WIDTH}
+      initialNumToRender={4}
+      renderItem={({ item }) => {
+        const title = titleOf(item);
+        return (
+          <Pressable
+            onPress={() => onOpen(item.id)}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          >
+            <Image
+              source={{ uri: item.posterUrl }}
+              contentFit="cover"
+              transition={150}
+              style={styles.poster}
+              accessible={false}
+              accessibilityLabel=""
+            />
+            <Text style={styles.title} numberOfLines={2}>
+              {title}
+            </Text>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { width: ITEM_WIDTH },
+  pressed: { opacity: 0.7 },
+  poster: { width: ITEM_WIDTH, height: 200, borderRadius: 8 },
+  title: { ...textStyles.bodySmall, marginTop: 6 },
+});

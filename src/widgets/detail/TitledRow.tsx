@@ -1,0 +1,80 @@
+import { type ComponentType, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { SectionHeading } from './SectionHeading';
+
+/**
+ * A block of a detail screen: its heading over a horizontal list that runs to the screen's
+ * edges, built lazily, with `gap` points between items. Give `itemWidth` when every item has
+ * that width, so the list can place items without measuring them.
+ */
+export function TitledRow<T>({
+  heading,
+  data,
+  keyExtractor,
+  renderItem,
+  height,
+  gap,
+  initialNumToRender,
+  itemWidth,
+}: {
+  heading: string;
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: ListRenderItem<T>;
+  height: number;
+  gap: number;
+  initialNumToRender: number;
+  itemWidth?: number;
+}) {
+  const rowStyle = useMemo(() => [styles.row, { height }], [height]);
+  const getItemLayout = useMemo(
+    () =>
+      itemWidth === undefined
+        ? undefined
+        : (_: unknown, index: number) => ({
+            length: itemWidth + gap,
+            offset: (itemWidth + gap) * index,
+            index,
+          }),
+    [itemWidth, gap],
+  );
+  return (
+    <View>
+      <SectionHeading title={heading} />
+      <FlatList
+        horizontal
+        data={data}
+        keyExtractor={keyExtractor}
+        showsHorizontalScrollIndicator={false}
+        style={rowStyle}
+        contentContainerStyle={styles.rowContent}
+        ItemSeparatorComponent={gapView(gap)}
+        initialNumToRender={initialNumToRender}
+        windowSize={5}
+        getItemLayout={getItemLayout}
+        renderItem={renderItem}
+      />
+    </View>
+  );
+}
+
+// One component per width, kept for good: a new one on every render would rebuild the gaps.
+const gapViews = new Map<number, ComponentType>();
+
+function gapView(width: number): ComponentType {
+  let view = gapViews.get(width);
+  if (!view) {
+    const style = { width };
+    view = function Gap() {
+      return <View style={style} />;
+    };
+    gapViews.set(width, view);
+  }
+  return view;
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: -16 },
+  rowContent: { paddingHorizontal: 16 },
+});
