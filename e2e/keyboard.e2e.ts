@@ -82,8 +82,10 @@ test('the film screen by keyboard alone: back, heart, facts, trailer, cast, simi
       await expect(page.getByRole('button', { name: 'Remover dos favoritos' })).toBeFocused();
     }
     if (name === 'Informações do Filme') {
+      await expect(page.locator(':focus')).toHaveAttribute('aria-expanded', 'false');
       await page.keyboard.press('Enter');
       await expect(page.getByText('Data de Lançamento')).toBeVisible();
+      await expect(page.locator(':focus')).toHaveAttribute('aria-expanded', 'true');
     }
     // The first similar title: a labelled control after the frame and the cast's text-named
     // entries.

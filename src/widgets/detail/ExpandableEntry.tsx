@@ -31,6 +31,8 @@ export function ExpandableEntry({
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        // react-native-web reads only the aria form
+        aria-expanded={expanded}
         style={headStyle}
       >
         {head}

@@ -19,6 +19,8 @@ export function FavoriteButton({
       accessibilityRole="button"
       accessibilityLabel={isFavorite ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
       accessibilityState={{ busy }}
+      // react-native-web reads only the aria form
+      aria-busy={busy}
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
