@@ -13,13 +13,18 @@
  * - `children`: drawn on top of everything (chips, gradients).
  *
  * A new `uri` starts again from the loading view.
+ *
+ * The default fill is the box's own background, under the image, so that a loaded image needs
+ * no render: a list building many cards pays for one render each. A given `loadingView` may
+ * hold more than a fill (a spinner), so it is taken away when the image has loaded.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
-import { type ReactNode, useState } from 'react';
+import type { ImageContentFit } from 'expo-image';
+import { type ReactNode, useCallback, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme';
+import { ImageView } from '@/widgets/ImageView';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -47,22 +52,22 @@ export function NetworkImage({
   // The phase belongs to one address: a new address is loading again without an effect.
   const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
   const phase: Phase = !uri ? 'failed' : state.uri === uri ? state.phase : 'loading';
+  const onError = useCallback(() => setState({ uri, phase: 'failed' }), [uri]);
+  const onLoad = useCallback(() => setState({ uri, phase: 'loaded' }), [uri]);
 
   return (
-    <View style={[styles.box, style]}>
-      {phase === 'loading' ? (loadingView ?? <ImageLoadingView />) : null}
+    <View style={[styles.box, loadingView ? null : phase !== 'failed' && styles.loading, style]}>
+      {loadingView && phase === 'loading' ? loadingView : null}
       {phase === 'failed' ? (
         (errorView ?? <ImageErrorView />)
       ) : (
-        <Image
+        <ImageView
           testID={testID}
-          accessibilityLabel={alt}
-          source={{ uri }}
+          alt={alt}
+          uri={uri}
           contentFit={contentFit}
-          transition={200}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState({ uri, phase: 'loaded' })}
-          onError={() => setState({ uri, phase: 'failed' })}
+          onLoad={loadingView ? onLoad : undefined}
+          onError={onError}
         />
       )}
       {children}
