@@ -2,7 +2,8 @@
 // scrolls, with the CPU throttled (4x, and 6x for headroom).
 import { openApp, tab } from './browser.mjs';
 
-export const THROTTLES = [4, 6];
+// BENCH_THROTTLES=4 measures one rate only (quicker comparisons of two builds).
+export const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,6').split(',').map(Number);
 
 // In the page: long tasks from the observer, frame gaps from requestAnimationFrame.
 function startRecording(cellSelector) {

@@ -16,6 +16,7 @@ import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
 import { NetworkImage } from '@/widgets/NetworkImage';
+import { frostMark } from '@/widgets/rowMotion';
 
 const PRESS_MS = 200;
 const PRESSED_SCALE = 0.95;
@@ -107,7 +108,8 @@ function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardPr
 /**
  * The frosted rating chip; its look does not depend on the value. iOS and the web blur what
  * lies behind the chip; Android blurs `blurTarget` (the poster), from Android 12 on, and draws
- * the translucent fill alone on older versions.
+ * the translucent fill alone on older versions. On the web a moving row drops the blur until it
+ * rests (`rowMotion`).
  */
 function RatingBadge({
   voteAverage,
@@ -124,6 +126,7 @@ function RatingBadge({
         blurMethod="dimezisBlurViewSdk31Plus"
         blurTarget={blurTarget}
         style={StyleSheet.absoluteFill}
+        {...frostMark}
       />
       <MaterialIcons name="star" size={14} color={colors.secondary} />
       <Text style={styles.badgeText}>{formatRating(voteAverage)}</Text>
