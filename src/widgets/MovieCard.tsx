@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { type RefObject, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   interpolate,
@@ -22,6 +22,10 @@ const PRESS_MS = 200;
 const PRESSED_SCALE = 0.95;
 // The press driver runs linearly in time; the curve shapes the scale the same way both ways.
 const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+
+// The shared-element tag does nothing on the web, where a plain view saves an animated one per card.
+const TaggedView: typeof Animated.View =
+  Platform.OS === 'web' ? (View as unknown as typeof Animated.View) : Animated.View;
 
 type PosterCardProps = {
   title: string;
@@ -88,12 +92,12 @@ function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardPr
         {/* A blur view cannot sit inside the view it blurs: the chip is the poster's sibling. */}
         <View style={styles.imageArea}>
           <BlurTargetView ref={blurTarget} style={styles.fill}>
-            <Animated.View style={styles.poster} sharedTransitionTag={tag} testID={tag}>
+            <TaggedView style={styles.poster} sharedTransitionTag={tag} testID={tag}>
               <NetworkImage
                 uri={TMDBService.getImageUrl(posterPath)}
                 style={StyleSheet.absoluteFill}
               />
-            </Animated.View>
+            </TaggedView>
           </BlurTargetView>
           <RatingBadge voteAverage={voteAverage} blurTarget={blurTarget} />
         </View>
