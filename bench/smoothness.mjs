@@ -223,7 +223,7 @@ function rowAndFloor(way) {
   ];
 }
 
-export const SMOOTHNESS_SCENARIOS = [
+const ALL_SCENARIOS = [
   {
     name: '15 s of slider auto-advance',
     prepare: async (page) => homeReady(page),
@@ -269,6 +269,12 @@ async function mainThreadBusy(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
 }
+
+// BENCH_SCENARIOS=row,grid keeps the scenarios whose names hold one of the words.
+const picked = process.env.BENCH_SCENARIOS?.split(',');
+export const SMOOTHNESS_SCENARIOS = picked
+  ? ALL_SCENARIOS.filter((s) => picked.some((w) => s.name.includes(w)))
+  : ALL_SCENARIOS;
 
 export async function measureSmoothness(openRun, scenario, throttle = THROTTLES[0]) {
   const run = await openRun();
