@@ -28,7 +28,7 @@ const PARTS = [
   ['image view', /src\/widgets\/(NetworkImage|ImageView)|expo-image/],
   ['frosted chip', /expo-blur|src\/widgets\/rowMotion/],
   [
-    'press animation',
+    'Reanimated and Pressable (press animations, the slider)',
     /react-native-reanimated|react-native-worklets|Pressable|usePressEvents|PressResponder/,
   ],
   [
@@ -145,6 +145,6 @@ line(
   m((r) => r.layout),
 );
 line(
-  'the rest (paint, compositing, GC, images)',
+  'the rest (paint, compositing, images)',
   m((r) => r.task - r.script - r.style - r.layout),
 );
