@@ -182,12 +182,19 @@ try {
             `over 32 ms (${pct(m('slowFrames'), m('frames'))}, longest ${ms(m('longestFrameMs'))})`,
         );
         if (runs.some((r) => r.note)) console.log(`      note: ${runs.find((r) => r.note).note}`);
+        if (m('cellsBuilt') > 0) {
+          console.log(
+            `      cells built ${m('cellsBuilt')}, main thread busy ${ms(m('busyMs'))}, ` +
+              `${m('busyMsPerCell').toFixed(1)} ms a cell`,
+          );
+        }
         const of = scenario.floorOf && byName[scenario.floorOf];
         if (of) {
           console.log(
             `      row / floor: long-task time ${ratio(of('longTaskMs'), m('longTaskMs'))}, ` +
               `frames over 32 ms ${ratio(of('slowFrames'), m('slowFrames'))}, ` +
-              `longest frame ${ratio(of('longestFrameMs'), m('longestFrameMs'))}`,
+              `longest frame ${ratio(of('longestFrameMs'), m('longestFrameMs'))}, ` +
+              `main-thread time a cell built ${ratio(of('busyMsPerCell'), m('busyMsPerCell'))}`,
           );
         }
         results.smoothness[`${scenario.name} @${throttle}x`] = runs;

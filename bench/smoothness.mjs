@@ -2,13 +2,27 @@
 // scrolls, with the CPU throttled (4x, and 6x for headroom).
 import { openApp, tab } from './browser.mjs';
 
-export const THROTTLES = [4, 6];
+// BENCH_THROTTLES=4 measures one rate only (quicker comparisons of two builds).
+export const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,6').split(',').map(Number);
 
 // In the page: long tasks from the observer, frame gaps from requestAnimationFrame.
-function startRecording() {
+function startRecording(cellSelector) {
   const w = window;
-  const rec = { longTasks: [], frames: [], running: true };
+  const rec = { longTasks: [], frames: [], running: true, cellsBuilt: 0 };
   w.__smooth = rec;
+  // Cells the list builds while it moves: each added element matching the selector.
+  if (cellSelector) {
+    rec.mutations = new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          if (n.matches(cellSelector)) rec.cellsBuilt++;
+          rec.cellsBuilt += n.querySelectorAll(cellSelector).length;
+        }
+      }
+    });
+    rec.mutations.observe(document.body, { childList: true, subtree: true });
+  }
   rec.observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) rec.longTasks.push(e.duration);
   });
@@ -26,7 +40,8 @@ function stopRecording() {
   const rec = window.__smooth;
   rec.running = false;
   rec.observer.disconnect();
-  return { longTasks: rec.longTasks, frames: rec.frames };
+  rec.mutations?.disconnect();
+  return { longTasks: rec.longTasks, frames: rec.frames, cellsBuilt: rec.cellsBuilt };
 }
 
 async function homeReady(page) {
@@ -108,6 +123,7 @@ function mountFloorRow({ top, titles, posters }) {
         webkitBoxOrient: 'vertical',
         overflow: 'hidden',
       });
+      cell.setAttribute('data-floor-cell', '');
       cell.append(img, text);
       strip.appendChild(cell);
     }
@@ -136,70 +152,88 @@ const scrollOf = (locator, prop) =>
     return s ? s[p] : 0;
   }, prop);
 
-export const SMOOTHNESS_SCENARIOS = [
+/** Three quick finger swipes leftwards over `target`, then two seconds of coasting. */
+async function fingerFling(page, cdp, target) {
+  const box = await target.boundingBox();
+  for (let i = 0; i < 3; i++) {
+    await swipe(cdp, { x: 360, y: box.y + box.height / 3, dx: -320 });
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(2000);
+}
+
+const FLINGS = {
+  wheel: { how: 'horizontal wheel', fling: (page, cdp, target) => wheelFling(page, target) },
+  finger: { how: 'finger swipes', fling: fingerFling },
+};
+
+async function firstRow(page) {
+  await homeReady(page);
+  const row = page.locator('[data-testid="row-list"]').first();
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+/** The row fling by `way`, and the same fling of its floor. */
+function rowAndFloor(way) {
+  const { how, fling } = FLINGS[way];
+  const rowName = `fast fling of a 20-title row (${how})`;
+  return [
+    {
+      name: rowName,
+      cells: '[data-testid="row-item"]',
+      prepare: firstRow,
+      act: async (page, cdp, row) => {
+        await fling(page, cdp, row);
+        const moved = await scrollOf(row, 'scrollLeft');
+        const tabHostTookIt = (await tab(page, 'Filmes').getAttribute('aria-selected')) !== 'true';
+        if (tabHostTookIt) return { note: 'the fling switched the tab host to the next tab' };
+        return moved > 0
+          ? { detail: `row scrolled to ${Math.round(moved)} px` }
+          : { note: `the ${how} did not scroll the row` };
+      },
+    },
+    {
+      name: `floor: the same fling (${how}) of a plain list of image-and-text cells`,
+      floorOf: rowName,
+      cells: '[data-floor-cell]',
+      prepare: async (page) => {
+        const row = await firstRow(page);
+        // The same titles and posters as the row, as far as the row has built them.
+        const cells = await row.evaluate((el) => ({
+          titles: [...el.querySelectorAll('[role="button"]')].map((b) =>
+            b.getAttribute('aria-label'),
+          ),
+          posters: [...el.querySelectorAll('img')].map((i) => i.src),
+        }));
+        const box = await row.boundingBox();
+        const titles = Array.from({ length: 20 }, (_, i) => cells.titles[i % cells.titles.length]);
+        await page.evaluate(mountFloorRow, { top: box.y, titles, posters: cells.posters });
+        await page.waitForTimeout(500);
+        return page.getByTestId('floor-row');
+      },
+      act: async (page, cdp, floor) => {
+        await fling(page, cdp, floor);
+        const moved = await floor.evaluate((el) => el.scrollLeft);
+        return moved > 0
+          ? { detail: `floor scrolled to ${Math.round(moved)} px` }
+          : { note: `the ${how} did not scroll the floor list` };
+      },
+    },
+  ];
+}
+
+const ALL_SCENARIOS = [
   {
     name: '15 s of slider auto-advance',
     prepare: async (page) => homeReady(page),
     act: async (page) => page.waitForTimeout(15_000),
   },
-  {
-    name: 'fast fling of a 20-title row (horizontal wheel)',
-    prepare: async (page) => {
-      await homeReady(page);
-      const row = page.locator('[data-testid="row-list"]').first();
-      await row.scrollIntoViewIfNeeded();
-      return row;
-    },
-    act: async (page, cdp, row) => {
-      await wheelFling(page, row);
-      const moved = await scrollOf(row, 'scrollLeft');
-      return moved > 0
-        ? { detail: `row scrolled to ${Math.round(moved)} px` }
-        : { note: 'the wheel did not scroll the row' };
-    },
-    // Not measured: a finger swipe, as a phone user flings a row. Does the row get it?
-    check: async (page, cdp, row) => {
-      await row.evaluate((el) => el.scrollIntoView());
-      const box = await row.boundingBox();
-      await swipe(cdp, { x: 360, y: box.y + box.height / 3, dx: -320 });
-      await page.waitForTimeout(2000);
-      const tabHostTookIt = (await tab(page, 'Filmes').getAttribute('aria-selected')) !== 'true';
-      return tabHostTookIt
-        ? 'a horizontal finger swipe on a row switches the tab host to the next tab ' +
-            'instead of scrolling the row'
-        : undefined;
-    },
-  },
-  {
-    name: 'floor: the same fling of a plain list of image-and-text cells',
-    floorOf: 'fast fling of a 20-title row (horizontal wheel)',
-    prepare: async (page) => {
-      await homeReady(page);
-      const row = page.locator('[data-testid="row-list"]').first();
-      await row.scrollIntoViewIfNeeded();
-      // The same titles and posters as the row, as far as the row has built them.
-      const cells = await row.evaluate((el) => ({
-        titles: [...el.querySelectorAll('[role="button"]')].map((b) =>
-          b.getAttribute('aria-label'),
-        ),
-        posters: [...el.querySelectorAll('img')].map((i) => i.src),
-      }));
-      const box = await row.boundingBox();
-      const titles = Array.from({ length: 20 }, (_, i) => cells.titles[i % cells.titles.length]);
-      await page.evaluate(mountFloorRow, { top: box.y, titles, posters: cells.posters });
-      await page.waitForTimeout(500);
-      return page.getByTestId('floor-row');
-    },
-    act: async (page, cdp, floor) => {
-      await wheelFling(page, floor);
-      const moved = await floor.evaluate((el) => el.scrollLeft);
-      return moved > 0
-        ? { detail: `floor scrolled to ${Math.round(moved)} px` }
-        : { note: 'the wheel did not scroll the floor list' };
-    },
-  },
+  ...rowAndFloor('wheel'),
+  ...rowAndFloor('finger'),
   {
     name: 'scroll of a 20-result grid (search "de")',
+    cells: '[data-testid^="movie_poster_"]',
     prepare: async (page) => {
       await homeReady(page);
       await tab(page, 'Buscar').click();
@@ -230,6 +264,18 @@ export const SMOOTHNESS_SCENARIOS = [
   },
 ];
 
+/** The renderer main thread's busy time so far (ms), throttled time as the page saw it. */
+async function mainThreadBusy(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+}
+
+// BENCH_SCENARIOS=row,grid keeps the scenarios whose names hold one of the words.
+const picked = process.env.BENCH_SCENARIOS?.split(',');
+export const SMOOTHNESS_SCENARIOS = picked
+  ? ALL_SCENARIOS.filter((s) => picked.some((w) => s.name.includes(w)))
+  : ALL_SCENARIOS;
+
 export async function measureSmoothness(openRun, scenario, throttle = THROTTLES[0]) {
   const run = await openRun();
   try {
@@ -237,11 +283,13 @@ export async function measureSmoothness(openRun, scenario, throttle = THROTTLES[
     const target = await scenario.prepare(run.page);
     const cdp = await run.context.newCDPSession(run.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await run.page.evaluate(startRecording);
+    await cdp.send('Performance.enable');
+    const busyBefore = await mainThreadBusy(cdp);
+    await run.page.evaluate(startRecording, scenario.cells ?? null);
     const { note, detail } = (await scenario.act(run.page, cdp, target)) ?? {};
-    const { longTasks, frames } = await run.page.evaluate(stopRecording);
+    const { longTasks, frames, cellsBuilt } = await run.page.evaluate(stopRecording);
+    const busyMs = (await mainThreadBusy(cdp)) - busyBefore;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const finding = await scenario.check?.(run.page, cdp, target);
     const slow = frames.filter((f) => f > 32);
     return {
       longTasks: longTasks.length,
@@ -250,7 +298,11 @@ export async function measureSmoothness(openRun, scenario, throttle = THROTTLES[
       frames: frames.length,
       slowFrames: slow.length,
       longestFrameMs: Math.max(0, ...frames),
-      note: note ?? finding,
+      busyMs,
+      cellsBuilt,
+      // Main-thread time of the whole act (script, style, layout, paint) per cell built in it.
+      busyMsPerCell: cellsBuilt > 0 ? busyMs / cellsBuilt : 0,
+      note,
       detail,
     };
   } finally {

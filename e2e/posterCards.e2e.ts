@@ -86,3 +86,31 @@ test('the rating chip is frosted glass over the top right corner of its poster',
   expect(chip.width).toBeGreaterThan(20);
   expect(chip.height).toBeGreaterThan(10);
 });
+
+test('a moving row keeps its chips filled without the blur, and frosts them again at rest', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  const row = page.getByTestId('row-list').first();
+  await expect(cards(page).first()).toBeVisible();
+  const FROST = 'saturate(1.8) blur(5px)';
+  const chips = () =>
+    row.evaluate((el) =>
+      [...el.querySelectorAll('[data-frost]')].map((d) => ({
+        filter: getComputedStyle(d).backdropFilter,
+        fill: getComputedStyle(d).backgroundColor,
+      })),
+    );
+  const atRest = await chips();
+  expect(atRest.length).toBeGreaterThan(0);
+  expect(atRest.every((c) => c.filter === FROST)).toBe(true);
+
+  // A finger fling; the chips are read while the row still moves.
+  await touchDrag(page, cards(page).nth(1), -300);
+  const moving = await chips();
+  expect(moving.map((c) => c.filter)).toEqual(moving.map(() => 'none'));
+  expect(new Set(moving.map((c) => c.fill))).toEqual(new Set(atRest.map((c) => c.fill)));
+  expect(await row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+
+  await expect.poll(async () => (await chips()).every((c) => c.filter === FROST)).toBe(true);
+});

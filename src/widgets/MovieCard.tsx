@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { type RefObject, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   interpolate,
@@ -16,11 +16,16 @@ import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
 import { NetworkImage } from '@/widgets/NetworkImage';
+import { frostMark } from '@/widgets/rowMotion';
 
 const PRESS_MS = 200;
 const PRESSED_SCALE = 0.95;
 // The press driver runs linearly in time; the curve shapes the scale the same way both ways.
 const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+
+// The shared-element tag does nothing on the web, where a plain view saves an animated one per card.
+const TaggedView: typeof Animated.View =
+  Platform.OS === 'web' ? (View as unknown as typeof Animated.View) : Animated.View;
 
 type PosterCardProps = {
   title: string;
@@ -87,12 +92,12 @@ function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardPr
         {/* A blur view cannot sit inside the view it blurs: the chip is the poster's sibling. */}
         <View style={styles.imageArea}>
           <BlurTargetView ref={blurTarget} style={styles.fill}>
-            <Animated.View style={styles.poster} sharedTransitionTag={tag} testID={tag}>
+            <TaggedView style={styles.poster} sharedTransitionTag={tag} testID={tag}>
               <NetworkImage
                 uri={TMDBService.getImageUrl(posterPath)}
                 style={StyleSheet.absoluteFill}
               />
-            </Animated.View>
+            </TaggedView>
           </BlurTargetView>
           <RatingBadge voteAverage={voteAverage} blurTarget={blurTarget} />
         </View>
@@ -107,7 +112,8 @@ function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardPr
 /**
  * The frosted rating chip; its look does not depend on the value. iOS and the web blur what
  * lies behind the chip; Android blurs `blurTarget` (the poster), from Android 12 on, and draws
- * the translucent fill alone on older versions.
+ * the translucent fill alone on older versions. On the web a moving row drops the blur until it
+ * rests (`rowMotion`).
  */
 function RatingBadge({
   voteAverage,
@@ -124,6 +130,7 @@ function RatingBadge({
         blurMethod="dimezisBlurViewSdk31Plus"
         blurTarget={blurTarget}
         style={StyleSheet.absoluteFill}
+        {...frostMark}
       />
       <MaterialIcons name="star" size={14} color={colors.secondary} />
       <Text style={styles.badgeText}>{formatRating(voteAverage)}</Text>

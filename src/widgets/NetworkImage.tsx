@@ -17,13 +17,18 @@
  * - `accessible`: passed to the image; `false` keeps it out of the screen reader's reach.
  *
  * A new `uri` starts again from the loading view.
+ *
+ * The default fill is the box's own background, under the image, so that a loaded image needs
+ * no render: a list building many cards pays for one render each. A given `loadingView` may
+ * hold more than a fill (a spinner), so it is taken away when the image has loaded.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
-import { type ReactNode, useState } from 'react';
+import type { ImageContentFit } from 'expo-image';
+import { type ReactNode, useCallback, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme';
+import { ImageView } from '@/widgets/ImageView';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -57,23 +62,28 @@ export function NetworkImage({
   // The phase belongs to one address: a new address is loading again without an effect.
   const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
   const phase: Phase = !uri ? 'failed' : state.uri === uri ? state.phase : 'loading';
+  const onError = useCallback(() => setState({ uri, phase: 'failed' }), [uri]);
+  const onLoad = useCallback(() => setState({ uri, phase: 'loaded' }), [uri]);
+  const defaultFill = loadingView === undefined || loadingView === null;
 
   return (
-    <View style={[styles.box, style]} testID={boxTestID}>
-      {phase === 'loading' ? (loadingView ?? <ImageLoadingView />) : null}
+    <View
+      style={[styles.box, defaultFill && phase !== 'failed' && styles.fill, style]}
+      testID={boxTestID}
+    >
+      {loadingView && phase === 'loading' ? loadingView : null}
       {phase === 'failed' ? (
         (errorView ?? <ImageErrorView />)
       ) : (
-        <Image
+        <ImageView
           testID={testID}
-          accessibilityLabel={alt}
-          source={{ uri }}
+          alt={alt}
+          uri={uri}
           contentFit={contentFit}
           transition={transition}
           accessible={accessible}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState({ uri, phase: 'loaded' })}
-          onError={() => setState({ uri, phase: 'failed' })}
+          onLoad={loadingView ? onLoad : undefined}
+          onError={onError}
         />
       )}
       {children}
@@ -103,6 +113,7 @@ export function ImageErrorView({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  fill: { backgroundColor: colors.darkerGrey },
   loading: { backgroundColor: colors.darkerGrey, alignItems: 'center', justifyContent: 'center' },
   error: { backgroundColor: colors.darkGrey, alignItems: 'center', justifyContent: 'center' },
 });

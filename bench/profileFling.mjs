@@ -1,0 +1,150 @@
+// node bench/profileFling.mjs --app DIR [--runs N] [--throttle 4] [--way wheel|finger]
+// Where the first row's fling spends the main thread: the JS profiler's self time by the code it
+// ran (app parts and libraries, through the export's source maps), beside Chromium's style and
+// layout time and the rest (paint, compositing, image decoding, GC). DIR is a bench export
+// (`npm run bench` builds one into bench/out/dist) made for BENCH_PORT.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { SourceMapConsumer } from 'source-map';
+
+import { startDemoServer } from '../demo/app.mjs';
+import { launchBrowser, median, openApp, openContext } from './browser.mjs';
+import { SMOOTHNESS_SCENARIOS } from './smoothness.mjs';
+
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
+};
+const DIR = opt('app', 'bench/out/dist');
+const RUNS = Number(opt('runs', 3));
+const THROTTLE = Number(opt('throttle', 4));
+const WAY = opt('way', 'wheel');
+const PORT = Number(process.env.BENCH_PORT || 8809);
+
+// First match wins: a source path to the part of a card (or of the list) it serves.
+const PARTS = [
+  ['image view', /src\/widgets\/(NetworkImage|ImageView)|expo-image/],
+  ['frosted chip', /expo-blur|src\/widgets\/rowMotion/],
+  [
+    'Reanimated and Pressable (press animations, the slider)',
+    /react-native-reanimated|react-native-worklets|Pressable|usePressEvents|PressResponder/,
+  ],
+  [
+    'list bookkeeping',
+    /VirtualizedList|FlatList|VirtualizeUtils|Batchinator|CellRenderMask|ListMetrics|ScrollView/,
+  ],
+  ['text', /exports\/Text\//],
+  ['card and row (app)', /src\//],
+  ['React', /react-dom|scheduler|\/react\//],
+  ['react-native-web (views, styles)', /react-native-web/],
+  ['other libraries', /node_modules/],
+];
+
+const js = join(DIR, '_expo', 'static', 'js', 'web');
+const bundle = readdirSync(js).find((f) => f.endsWith('.js'));
+const map = await new SourceMapConsumer(
+  JSON.parse(readFileSync(join(js, `${bundle}.map`), 'utf8')),
+);
+const partOf = (frame) => {
+  if (['(idle)', '(program)'].includes(frame.functionName)) return frame.functionName;
+  if (frame.functionName === '(garbage collector)') return 'garbage collection';
+  // DOM calls and the bench's own page scripts.
+  if (!frame.url.includes(bundle)) return 'browser built-ins';
+  const pos = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  const src = pos.source ?? '';
+  return PARTS.find(([, re]) => re.test(src))?.[0] ?? 'unmapped';
+};
+
+const scenario = SMOOTHNESS_SCENARIOS.find(
+  (s) =>
+    !s.floorOf && s.name.includes('row') && s.name.includes(WAY === 'wheel' ? 'wheel' : 'finger'),
+);
+const server = await startDemoServer({ port: PORT, appDir: DIR });
+const browser = await launchBrowser();
+const runs = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const run = await openContext(browser, `http://127.0.0.1:${PORT}`);
+    try {
+      await openApp(run.page);
+      const target = await scenario.prepare(run.page);
+      const cdp = await run.context.newCDPSession(run.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await cdp.send('Performance.enable');
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      const metric = async () =>
+        Object.fromEntries(
+          (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+        );
+      const before = await metric();
+      await cdp.send('Profiler.start');
+      await scenario.act(run.page, cdp, target);
+      const { profile } = await cdp.send('Profiler.stop');
+      const after = await metric();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const d = (k) => 1000 * (after[k] - before[k]);
+      // Self time per node from the samples.
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const self = new Map();
+      profile.samples.forEach((id, k) => {
+        const dt = (profile.timeDeltas[k + 1] ?? 0) / 1000;
+        self.set(id, (self.get(id) ?? 0) + dt);
+      });
+      const parts = {};
+      for (const [id, ms] of self) {
+        const frame = byId.get(id).callFrame;
+        const part = partOf(frame);
+        if (part === '(idle)' || part === '(program)') continue;
+        parts[part] = (parts[part] ?? 0) + ms;
+      }
+      runs.push({
+        task: d('TaskDuration'),
+        script: d('ScriptDuration'),
+        style: d('RecalcStyleDuration'),
+        layout: d('LayoutDuration'),
+        parts,
+      });
+    } finally {
+      await run.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const m = (f) => median(runs.map(f));
+const task = m((r) => r.task);
+const line = (name, ms) =>
+  console.log(
+    `  ${name.padEnd(34)} ${String(Math.round(ms)).padStart(6)} ms  ${((100 * ms) / task).toFixed(1).padStart(5)} %`,
+  );
+console.log(`${scenario.name} at ${THROTTLE}x, ${RUNS} run(s), medians of main-thread time:`);
+line('all main-thread tasks', task);
+line(
+  'script (V8)',
+  m((r) => r.script),
+);
+for (const name of [...new Set(runs.flatMap((r) => Object.keys(r.parts)))].sort(
+  (a, b) => m((r) => r.parts[b] ?? 0) - m((r) => r.parts[a] ?? 0),
+)) {
+  line(
+    `  ${name}`,
+    m((r) => r.parts[name] ?? 0),
+  );
+}
+line(
+  'style recalculation',
+  m((r) => r.style),
+);
+line(
+  'layout',
+  m((r) => r.layout),
+);
+line(
+  'the rest (paint, compositing, images)',
+  m((r) => r.task - r.script - r.style - r.layout),
+);
