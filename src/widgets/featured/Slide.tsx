@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Movie } from '@/models/movie';
+import { TVShow } from '@/models/tvShow';
+import { TMDBService } from '@/services/tmdbService';
+import { colors, fonts, PRIMARY_RGB, textStyles } from '@/theme';
+import { formatRating } from '@/utils/format';
+import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/NetworkImage';
+
+import { ACCENT, glow, LEFT, RIGHT } from './look';
+
+export type Featured = Movie | TVShow;
+
+type SlideProps = {
+  item: Featured;
+  rank: number;
+  isCurrent: boolean;
+  onOpen: (item: Featured) => void;
+};
+
+/** One featured title as a card: backdrop, darkening, chips, title, synopsis, watch pill. */
+export const Slide = memo(function Slide({ item, rank, isCurrent, onOpen }: SlideProps) {
+  const current = useSharedValue(isCurrent ? 1 : 0);
+  useEffect(() => {
+    current.value = withTiming(isCurrent ? 1 : 0, { duration: 300, easing: Easing.linear });
+  }, [current, isCurrent]);
+  const look = useAnimatedStyle(() => {
+    const p = current.value;
+    return {
+      marginHorizontal: 8 * (1 - p),
+      marginVertical: 16 * (1 - p),
+      boxShadow: `0px ${4 + 4 * p}px ${12 + 12 * p}px rgba(${PRIMARY_RGB}, ${0.25 + 0.3 * p})`,
+    };
+  });
+
+  if (!(item instanceof Movie) && !(item instanceof TVShow)) return null;
+  const title = item instanceof Movie ? item.title : item.name;
+
+  return (
+    <Animated.View style={[styles.card, look]}>
+      {/* The carousel hides the side slides from screen readers; they leave the Tab order too. */}
+      <Pressable
+        style={styles.fill}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, nota ${formatRating(item.voteAverage)}`}
+        focusable={isCurrent}
+        tabIndex={isCurrent ? 0 : -1}
+        accessibilityElementsHidden={!isCurrent}
+        importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
+        onPress={() => onOpen(item)}
+      >
+        <Backdrop uri={TMDBService.getPosterUrl(item.backdropPath)} />
+        <LinearGradient
+          colors={['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.95)']}
+          locations={[0, 0.5, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.info}>
+          <View style={styles.chips}>
+            <LinearGradient colors={ACCENT} start={LEFT} end={RIGHT} style={styles.rankChip}>
+              <Text style={styles.chipText}>#{rank}</Text>
+            </LinearGradient>
+            <View style={styles.ratingChip}>
+              <MaterialIcons name="star" size={14} color={colors.secondary} />
+              <Text style={styles.chipText}>{formatRating(item.voteAverage)}</Text>
+            </View>
+          </View>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          {item.overview ? (
+            <Text style={styles.overview} numberOfLines={2}>
+              {item.overview}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            <LinearGradient colors={ACCENT} start={LEFT} end={RIGHT} style={styles.watchPill}>
+              <MaterialIcons name="play-arrow" size={18} color={colors.white} />
+              <Text style={styles.watchText}>Assistir</Text>
+            </LinearGradient>
+            <View style={styles.infoCircle}>
+              <MaterialIcons name="info-outline" size={18} color={colors.white} />
+            </View>
+          </View>
+        </View>
+        <View style={styles.newTag}>
+          <View style={styles.newDot} />
+          <Text style={styles.newText}>NOVO</Text>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+function Backdrop({ uri }: { uri: string }) {
+  return (
+    <NetworkImage
+      uri={uri}
+      style={StyleSheet.absoluteFill}
+      loadingView={
+        <ImageLoadingView>
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Carregando" />
+        </ImageLoadingView>
+      }
+      errorView={<ImageErrorView icon="error" size={50} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.darkerGrey },
+  fill: { flex: 1 },
+  info: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  rankChip: {
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    boxShadow: `0 2px 6px ${glow}`,
+  },
+  ratingChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.secondary,
+    backgroundColor: colors.black,
+  },
+  chipText: { ...textStyles.labelMedium, fontFamily: fonts.bold },
+  title: { ...textStyles.titleLarge, fontFamily: fonts.bold },
+  overview: { ...textStyles.bodySmall, color: colors.lightGrey, marginTop: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
+  watchPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingLeft: 12,
+    paddingRight: 16,
+    paddingVertical: 6,
+    borderRadius: 20,
+    boxShadow: `0 2px 8px ${glow}`,
+  },
+  watchText: { ...textStyles.labelLarge, fontFamily: fonts.semiBold },
+  infoCircle: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  newTag: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.black,
+  },
+  newDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary },
+  newText: { ...textStyles.labelSmall, fontFamily: fonts.bold, letterSpacing: 0.8 },
+});
