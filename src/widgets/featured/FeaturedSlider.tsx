@@ -11,6 +11,7 @@ import {
 
 import { useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { openMovie, openTVShow } from '@/navigation/routes';
+import { useIsTabHostFocused } from '@/navigation/tabHostFocus';
 import type { RootNavigation } from '@/navigation/types';
 import { useHoldMotion } from '@/utils/useHoldMotion';
 
@@ -43,7 +44,9 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   const featured = useMemo(() => items.slice(0, MAX_SLIDES), [items]);
   const count = featured.length;
   const navigation = useNavigation<RootNavigation>();
-  const isFocused = useIsFocused();
+  // Not while a detail screen covers the tab, nor on a page that a swipe only uncovers.
+  const stackFocused = useIsFocused();
+  const isFocused = useIsTabHostFocused() && stackFocused;
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [currentIndex, setCurrentIndex] = useState(0);
