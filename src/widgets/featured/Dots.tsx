@@ -1,9 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 import { webAria } from '@/utils/webAria';
 
+import { type CurrentSlide, useCurrentSlide } from './currentSlide';
 import { ACCENT, glow, LEFT, RIGHT } from './look';
 
 /**
@@ -19,15 +21,17 @@ export function dotSteps(from: number, to: number, count: number): number {
 }
 
 /** One dot per slide, the current one wide and on the accent; a tap asks for that slide. */
-export function Dots({
+export const Dots = memo(function Dots({
   count,
-  current,
+  current: currentSlide,
   onPress,
 }: {
   count: number;
-  current: number;
+  current: CurrentSlide;
   onPress: (k: number) => void;
 }) {
+  // Clamped: a shorter list draws its dots before the slider moves the current slide back.
+  const current = Math.min(useCurrentSlide(currentSlide), count - 1);
   return (
     <View style={styles.dots}>
       {Array.from({ length: count }, (_, k) => (
@@ -55,7 +59,7 @@ export function Dots({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },

@@ -1,6 +1,13 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import {
   Carousel,
@@ -15,6 +22,7 @@ import { useIsTabHostFocused } from '@/navigation/tabHostFocus';
 import type { RootNavigation } from '@/navigation/types';
 import { useHoldMotion } from '@/utils/useHoldMotion';
 
+import { createCurrentSlide } from './currentSlide';
 import { Dots, dotSteps } from './Dots';
 import { Heading } from './Heading';
 import { SLIDER_HEIGHT } from './look';
@@ -31,6 +39,8 @@ const ADVANCE_ANIMATION: CarouselAnimation = {
   duration: ADVANCE_MOVE,
   easing: Easing.bezier(0.4, 0, 0.2, 1),
 };
+// The browser keeps each slide as a layer of its own, moved and scaled without repainting it.
+const OWN_LAYER = Platform.select({ web: { willChange: 'transform' } as ViewStyle, default: {} });
 const DOT_ANIMATION: CarouselAnimation = { type: 'timing', duration: 300, easing: Easing.linear };
 
 /** Up to five popular titles as an auto-advancing, wrapping carousel with page dots. */
@@ -49,7 +59,9 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   const isFocused = useIsTabHostFocused() && stackFocused;
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // The current slide lives outside React's state: a page change redraws the dots and the two
+  // slides whose look changes, not the slider nor the carousel.
+  const [currentSlide] = useState(() => createCurrentSlide(0));
   const [dotMove, setDotMove] = useState<{ steps: number } | null>(null);
   const carousel = useRef<CarouselRef>(null);
   // Set once the carousel moves under the pan; the press the web still delivers at the lift is no
@@ -85,8 +97,9 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   );
 
   // A shorter list after a refresh: the carousel clamps its position, the index follows.
-  const shownIndex = Math.min(currentIndex, Math.max(0, count - 1));
-  if (shownIndex !== currentIndex) setCurrentIndex(shownIndex);
+  useLayoutEffect(() => {
+    if (currentSlide.get() >= count) currentSlide.set(Math.max(0, count - 1));
+  }, [currentSlide, count]);
 
   useEffect(() => {
     if (!dotMove) return;
@@ -106,10 +119,10 @@ export const FeaturedSlider = memo(function FeaturedSlider({
 
   const onSnapToItem = useCallback(
     (index: number) => {
-      setCurrentIndex(index);
+      currentSlide.set(index);
       if (advance.moveEnded() === 'dot') setDotMove(null);
     },
-    [advance],
+    [advance, currentSlide],
   );
 
   // Also reported for the moves of ours; one under a finger is a drag, whatever else is moving.
@@ -120,12 +133,12 @@ export const FeaturedSlider = memo(function FeaturedSlider({
 
   const onDot = useCallback(
     (k: number) => {
-      const steps = dotSteps(shownIndex, k, count);
+      const steps = dotSteps(currentSlide.get(), k, count);
       if (steps === 0) return;
       advance.dotMoveStarted();
       setDotMove({ steps });
     },
-    [advance, count, shownIndex],
+    [advance, count, currentSlide],
   );
 
   const itemSize = Math.round(width * SLIDE_SHARE);
@@ -136,8 +149,11 @@ export const FeaturedSlider = memo(function FeaturedSlider({
       const ratio = Math.min(1, Math.max(0, 1 - 0.25 * Math.abs(value)));
       const scale = Easing.bezierFn(0, 0, 0.58, 1)(ratio);
       return {
+        ...OWN_LAYER,
         transform: [{ translateX: value * itemSize + inset }, { scale }],
-        zIndex: Math.round(100 - 10 * Math.abs(value)),
+        // Two levels only, the centred slide on top: a stacking change makes the browser regroup
+        // its layers, so it should not come every frame of a move.
+        zIndex: Math.abs(value) < 0.5 ? 2 : 1,
       };
     },
     [itemSize, inset],
@@ -147,16 +163,49 @@ export const FeaturedSlider = memo(function FeaturedSlider({
     ({ item, index }: { item: Featured; index: number }) => (
       // The carousel hands its own layout listener to this wrapper; the slide stays memoised.
       <View style={styles.slot}>
-        <Slide item={item} rank={index + 1} isCurrent={index === shownIndex} onOpen={onOpen} />
+        <Slide item={item} index={index} current={currentSlide} onOpen={onOpen} />
       </View>
     ),
-    [onOpen, shownIndex],
+    [currentSlide, onOpen],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
     if (w > 0) setWidth(w);
   }, []);
+
+  // Kept as one element while only the current slide changes: the carousel and its items are
+  // not drawn again for a page change.
+  const carouselView = useMemo(
+    () => (
+      <Carousel
+        ref={carousel}
+        data={featured as Featured[]}
+        renderItem={renderItem}
+        style={{ width, height: SLIDER_HEIGHT }}
+        itemSize={itemSize}
+        itemAnimation={itemAnimation}
+        loop
+        snapMode="page"
+        defaultIndex={0}
+        animation={dotMove ? DOT_ANIMATION : ADVANCE_ANIMATION}
+        onSnapToItem={onSnapToItem}
+        onScrollStart={onScrollStart}
+        onConfigurePanGesture={onConfigurePanGesture}
+      />
+    ),
+    [
+      featured,
+      renderItem,
+      width,
+      itemSize,
+      itemAnimation,
+      dotMove,
+      onSnapToItem,
+      onScrollStart,
+      onConfigurePanGesture,
+    ],
+  );
 
   if (count === 0) return null;
 
@@ -171,23 +220,9 @@ export const FeaturedSlider = memo(function FeaturedSlider({
         onTouchEnd={advance.touchEnded}
         onTouchCancel={advance.touchEnded}
       >
-        <Carousel
-          ref={carousel}
-          data={featured as Featured[]}
-          renderItem={renderItem}
-          style={{ width, height: SLIDER_HEIGHT }}
-          itemSize={itemSize}
-          itemAnimation={itemAnimation}
-          loop
-          snapMode="page"
-          defaultIndex={0}
-          animation={dotMove ? DOT_ANIMATION : ADVANCE_ANIMATION}
-          onSnapToItem={onSnapToItem}
-          onScrollStart={onScrollStart}
-          onConfigurePanGesture={onConfigurePanGesture}
-        />
+        {carouselView}
       </View>
-      <Dots count={count} current={shownIndex} onPress={onDot} />
+      <Dots count={count} current={currentSlide} onPress={onDot} />
     </View>
   );
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, textStyles } from '@/theme';
@@ -8,7 +9,7 @@ import { webAria } from '@/utils/webAria';
 import { ACCENT, glow, LEFT, RIGHT } from './look';
 
 /** The accent bar, "Em Destaque" and the "TRENDING" pill above the carousel. */
-export function Heading() {
+export const Heading = memo(function Heading() {
   return (
     <View style={styles.heading}>
       <LinearGradient colors={ACCENT} start={LEFT} end={RIGHT} style={styles.headingBar} />
@@ -22,7 +23,7 @@ export function Heading() {
       </LinearGradient>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: {

@@ -16,25 +16,38 @@ import { colors, fonts, PRIMARY_RGB, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
 import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/NetworkImage';
 
+import { type CurrentSlide, useIsCurrentSlide } from './currentSlide';
 import { ACCENT, glow, LEFT, RIGHT } from './look';
 
 export type Featured = Movie | TVShow;
 
 type SlideProps = {
   item: Featured;
-  rank: number;
-  isCurrent: boolean;
+  index: number;
+  current: CurrentSlide;
   onOpen: (item: Featured) => void;
 };
 
-/** One featured title as a card: backdrop, darkening, chips, title, synopsis, watch pill. */
-export const Slide = memo(function Slide({ item, rank, isCurrent, onOpen }: SlideProps) {
-  const current = useSharedValue(isCurrent ? 1 : 0);
+/**
+ * One featured title as a card: backdrop, darkening, chips, title, synopsis, watch pill. When it
+ * becomes or stops being current, its frame animates without a redraw and only the button's
+ * focus and screen-reader marks are drawn again; the content stays as drawn.
+ */
+export const Slide = memo(function Slide({ item, index, current, onOpen }: SlideProps) {
+  const emphasis = useSharedValue(current.get() === index ? 1 : 0);
   useEffect(() => {
-    current.value = withTiming(isCurrent ? 1 : 0, { duration: 300, easing: Easing.linear });
-  }, [current, isCurrent]);
+    let shown = emphasis.value;
+    const follow = () => {
+      const target = current.get() === index ? 1 : 0;
+      if (target === shown) return;
+      shown = target;
+      emphasis.value = withTiming(target, { duration: 300, easing: Easing.linear });
+    };
+    follow();
+    return current.subscribe(follow);
+  }, [current, emphasis, index]);
   const look = useAnimatedStyle(() => {
-    const p = current.value;
+    const p = emphasis.value;
     return {
       marginHorizontal: 8 * (1 - p),
       marginVertical: 16 * (1 - p),
@@ -43,61 +56,83 @@ export const Slide = memo(function Slide({ item, rank, isCurrent, onOpen }: Slid
   });
 
   if (!(item instanceof Movie) && !(item instanceof TVShow)) return null;
-  const title = item instanceof Movie ? item.title : item.name;
 
   return (
     <Animated.View style={[styles.card, look]}>
-      {/* The carousel hides the side slides from screen readers; they leave the Tab order too. */}
-      <Pressable
-        style={styles.fill}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, nota ${formatRating(item.voteAverage)}`}
-        focusable={isCurrent}
-        tabIndex={isCurrent ? 0 : -1}
-        accessibilityElementsHidden={!isCurrent}
-        importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
-        onPress={() => onOpen(item)}
-      >
-        <Backdrop uri={TMDBService.getPosterUrl(item.backdropPath)} />
-        <LinearGradient
-          colors={['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.95)']}
-          locations={[0, 0.5, 1]}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.info}>
-          <View style={styles.chips}>
-            <LinearGradient colors={ACCENT} start={LEFT} end={RIGHT} style={styles.rankChip}>
-              <Text style={styles.chipText}>#{rank}</Text>
-            </LinearGradient>
-            <View style={styles.ratingChip}>
-              <MaterialIcons name="star" size={14} color={colors.secondary} />
-              <Text style={styles.chipText}>{formatRating(item.voteAverage)}</Text>
-            </View>
-          </View>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          {item.overview ? (
-            <Text style={styles.overview} numberOfLines={2}>
-              {item.overview}
-            </Text>
-          ) : null}
-          <View style={styles.actions}>
-            <LinearGradient colors={ACCENT} start={LEFT} end={RIGHT} style={styles.watchPill}>
-              <MaterialIcons name="play-arrow" size={18} color={colors.white} />
-              <Text style={styles.watchText}>Assistir</Text>
-            </LinearGradient>
-            <View style={styles.infoCircle}>
-              <MaterialIcons name="info-outline" size={18} color={colors.white} />
-            </View>
-          </View>
-        </View>
-        <View style={styles.newTag}>
-          <View style={styles.newDot} />
-          <Text style={styles.newText}>NOVO</Text>
-        </View>
-      </Pressable>
+      <SlideButton item={item} index={index} current={current} onOpen={onOpen} />
     </Animated.View>
+  );
+});
+
+function SlideButton({ item, index, current, onOpen }: SlideProps & { item: Movie | TVShow }) {
+  const isCurrent = useIsCurrentSlide(current, index);
+  return (
+    // The carousel hides the side slides from screen readers; they leave the Tab order too.
+    <Pressable
+      style={styles.fill}
+      accessibilityRole="button"
+      accessibilityLabel={`${titleOf(item)}, nota ${formatRating(item.voteAverage)}`}
+      focusable={isCurrent}
+      tabIndex={isCurrent ? 0 : -1}
+      accessibilityElementsHidden={!isCurrent}
+      importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
+      onPress={() => onOpen(item)}
+    >
+      <SlideContent item={item} rank={index + 1} />
+    </Pressable>
+  );
+}
+
+const titleOf = (item: Movie | TVShow) => (item instanceof Movie ? item.title : item.name);
+
+const SlideContent = memo(function SlideContent({
+  item,
+  rank,
+}: {
+  item: Movie | TVShow;
+  rank: number;
+}) {
+  return (
+    <>
+      <Backdrop uri={TMDBService.getPosterUrl(item.backdropPath)} />
+      <LinearGradient
+        colors={['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.95)']}
+        locations={[0, 0.5, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.info}>
+        <View style={styles.chips}>
+          <LinearGradient colors={ACCENT} start={LEFT} end={RIGHT} style={styles.rankChip}>
+            <Text style={styles.chipText}>#{rank}</Text>
+          </LinearGradient>
+          <View style={styles.ratingChip}>
+            <MaterialIcons name="star" size={14} color={colors.secondary} />
+            <Text style={styles.chipText}>{formatRating(item.voteAverage)}</Text>
+          </View>
+        </View>
+        <Text style={styles.title} numberOfLines={2}>
+          {titleOf(item)}
+        </Text>
+        {item.overview ? (
+          <Text style={styles.overview} numberOfLines={2}>
+            {item.overview}
+          </Text>
+        ) : null}
+        <View style={styles.actions}>
+          <LinearGradient colors={ACCENT} start={LEFT} end={RIGHT} style={styles.watchPill}>
+            <MaterialIcons name="play-arrow" size={18} color={colors.white} />
+            <Text style={styles.watchText}>Assistir</Text>
+          </LinearGradient>
+          <View style={styles.infoCircle}>
+            <MaterialIcons name="info-outline" size={18} color={colors.white} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.newTag}>
+        <View style={styles.newDot} />
+        <Text style={styles.newText}>NOVO</Text>
+      </View>
+    </>
   );
 });
 
