@@ -48,9 +48,15 @@ export const Slide = memo(function Slide({ item, index, current, onOpen }: Slide
   }, [current, emphasis, index]);
   const look = useAnimatedStyle(() => {
     const p = emphasis.value;
+    // Each side by name: the web's animated style sets them one by one, and it has no
+    // `marginHorizontal`, so those stayed as first drawn there.
+    const side = 8 * (1 - p);
+    const edge = 16 * (1 - p);
     return {
-      marginHorizontal: 8 * (1 - p),
-      marginVertical: 16 * (1 - p),
+      marginLeft: side,
+      marginRight: side,
+      marginTop: edge,
+      marginBottom: edge,
       boxShadow: `0px ${4 + 4 * p}px ${12 + 12 * p}px rgba(${PRIMARY_RGB}, ${0.25 + 0.3 * p})`,
     };
   });
