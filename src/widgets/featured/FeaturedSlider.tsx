@@ -163,10 +163,10 @@ export const FeaturedSlider = memo(function FeaturedSlider({
     ({ item, index }: { item: Featured; index: number }) => (
       // The carousel hands its own layout listener to this wrapper; the slide stays memoised.
       <View style={styles.slot}>
-        <Slide item={item} index={index} current={currentSlide} onOpen={onOpen} />
+        <Slide item={item} index={index} width={itemSize} current={currentSlide} onOpen={onOpen} />
       </View>
     ),
-    [currentSlide, onOpen],
+    [currentSlide, itemSize, onOpen],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {

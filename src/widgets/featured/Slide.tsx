@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -17,13 +25,15 @@ import { formatRating } from '@/utils/format';
 import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/NetworkImage';
 
 import { type CurrentSlide, useIsCurrentSlide } from './currentSlide';
-import { ACCENT, glow, LEFT, RIGHT } from './look';
+import { ACCENT, glow, LEFT, RIGHT, SLIDER_HEIGHT } from './look';
 
 export type Featured = Movie | TVShow;
 
 type SlideProps = {
   item: Featured;
   index: number;
+  /** The slide's width at full size, without its inset. */
+  width: number;
   current: CurrentSlide;
   onOpen: (item: Featured) => void;
 };
@@ -33,7 +43,7 @@ type SlideProps = {
  * becomes or stops being current, its frame animates without a redraw and only the button's
  * focus and screen-reader marks are drawn again; the content stays as drawn.
  */
-export const Slide = memo(function Slide({ item, index, current, onOpen }: SlideProps) {
+export const Slide = memo(function Slide({ item, index, width, current, onOpen }: SlideProps) {
   const emphasis = useSharedValue(current.get() === index ? 1 : 0);
   useEffect(() => {
     let shown = emphasis.value;
@@ -65,12 +75,18 @@ export const Slide = memo(function Slide({ item, index, current, onOpen }: Slide
 
   return (
     <Animated.View style={[styles.card, look]}>
-      <SlideButton item={item} index={index} current={current} onOpen={onOpen} />
+      <SlideButton item={item} index={index} width={width} current={current} onOpen={onOpen} />
     </Animated.View>
   );
 });
 
-function SlideButton({ item, index, current, onOpen }: SlideProps & { item: Movie | TVShow }) {
+function SlideButton({
+  item,
+  index,
+  width,
+  current,
+  onOpen,
+}: SlideProps & { item: Movie | TVShow }) {
   const isCurrent = useIsCurrentSlide(current, index);
   return (
     // The carousel hides the side slides from screen readers; they leave the Tab order too.
@@ -84,7 +100,7 @@ function SlideButton({ item, index, current, onOpen }: SlideProps & { item: Movi
       importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
       onPress={() => onOpen(item)}
     >
-      <SlideContent item={item} rank={index + 1} />
+      <SlideContent item={item} rank={index + 1} width={width} />
     </Pressable>
   );
 }
@@ -94,13 +110,15 @@ const titleOf = (item: Movie | TVShow) => (item instanceof Movie ? item.title : 
 const SlideContent = memo(function SlideContent({
   item,
   rank,
+  width,
 }: {
   item: Movie | TVShow;
   rank: number;
+  width: number;
 }) {
   return (
     <>
-      <Backdrop uri={TMDBService.getPosterUrl(item.backdropPath)} />
+      <Backdrop uri={TMDBService.getPosterUrl(item.backdropPath)} width={width} />
       <LinearGradient
         colors={['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.95)']}
         locations={[0, 0.5, 1]}
@@ -142,11 +160,17 @@ const SlideContent = memo(function SlideContent({
   );
 });
 
-function Backdrop({ uri }: { uri: string }) {
+/**
+ * The image at the slide's full size, centred in the card whose edges crop it: while the card's
+ * inset changes, the image keeps its size and place and is not drawn again (on the web a layer of
+ * its own).
+ */
+function Backdrop({ uri, width }: { uri: string; width: number }) {
+  const box = { width, marginLeft: -width / 2 };
   return (
     <NetworkImage
       uri={uri}
-      style={StyleSheet.absoluteFill}
+      style={[styles.backdrop, box]}
       loadingView={
         <ImageLoadingView>
           <ActivityIndicator color={colors.primary} accessibilityLabel="Carregando" />
@@ -158,6 +182,14 @@ function Backdrop({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    height: SLIDER_HEIGHT,
+    marginTop: -SLIDER_HEIGHT / 2,
+    ...Platform.select({ web: { willChange: 'transform' } as ViewStyle }),
+  },
   card: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.darkerGrey },
   fill: { flex: 1 },
   info: { position: 'absolute', left: 16, right: 16, bottom: 16 },
