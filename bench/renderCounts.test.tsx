@@ -9,8 +9,8 @@ import { renderWithProviders } from '@/testing/render';
 import { renderCounts } from './profiled';
 
 // Each part of the home tab inside a Profiler of its own: the slider, the rows, the cards.
-jest.mock('@/widgets/FeaturedSlider', () => {
-  const real = jest.requireActual('@/widgets/FeaturedSlider');
+jest.mock('@/widgets/featured', () => {
+  const real = jest.requireActual('@/widgets/featured');
   return {
     ...real,
     FeaturedSlider: jest.requireActual('./profiled').profiled('slider', real.FeaturedSlider),

@@ -104,16 +104,20 @@ try {
   if (only.has('content')) {
     heading(2, 'Time to content: tab bar first frame to slider and three rows with cards');
     results.content = {};
-    for (const latencyMs of [0, 150]) {
-      const runs = await times(RUNS, () => measureTimeToContent(openRun, latencyMs));
-      const t = median(runs.map((r) => r.contentMs));
-      const slowest = median(runs.map((r) => r.slowestAnswerMs));
-      const ratio = median(runs.map((r) => r.ratio));
-      console.log(
-        `  latency ${latencyMs} ms: ${ms(t)} (runs: ${runs.map((r) => ms(r.contentMs)).join(', ')}); ` +
-          `slowest list answer ${ms(slowest)}; ratio ${ratio.toFixed(2)}`,
-      );
-      results.content[latencyMs] = runs;
+    // Unthrottled, then at 4x CPU throttling (a slower phone).
+    for (const throttle of [1, 4]) {
+      for (const latencyMs of [0, 150]) {
+        const runs = await times(RUNS, () => measureTimeToContent(openRun, latencyMs, throttle));
+        const t = median(runs.map((r) => r.contentMs));
+        const slowest = median(runs.map((r) => r.slowestAnswerMs));
+        const ratio = median(runs.map((r) => r.ratio));
+        console.log(
+          `  ${throttle > 1 ? `at ${throttle}x, ` : ''}latency ${latencyMs} ms: ${ms(t)} ` +
+            `(runs: ${runs.map((r) => ms(r.contentMs)).join(', ')}); ` +
+            `slowest list answer ${ms(slowest)}; ratio ${ratio.toFixed(2)}`,
+        );
+        results.content[throttle > 1 ? `${latencyMs} @${throttle}x` : latencyMs] = runs;
+      }
     }
     console.log('  film screen, press on its card to title and synopsis:');
     results.filmContent = {};

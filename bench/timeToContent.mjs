@@ -33,11 +33,16 @@ function watchContent() {
   else document.addEventListener('readystatechange', start, { once: true });
 }
 
-export async function measureTimeToContent(openRun, latencyMs) {
+/** At `throttle` times slower CPU (1: none) from before the app loads. */
+export async function measureTimeToContent(openRun, latencyMs, throttle = 1) {
   const run = await openRun();
   try {
     // Latency on the catalogue's answers only; images come at their own pace.
     if (latencyMs > 0) await run.api.fault({ match: '^/(movie|tv|search)/', latencyMs });
+    if (throttle > 1) {
+      const cdp = await run.context.newCDPSession(run.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
     await run.page.addInitScript(watchContent);
     await openApp(run.page);
     await run.page.waitForFunction(() => window.__ttc.contentAt !== null, null, {

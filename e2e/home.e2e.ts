@@ -175,6 +175,69 @@ test('the slider advances every 5 s and not while a detail screen is open', asyn
   });
 });
 
+/**
+ * In the page: from the next change of the current dot, each frame's side margin of every slide's
+ * card (the centred one is the card whose button is in the Tab order), for 600 ms.
+ */
+function recordSlideLooks(): Promise<{ t: number; current: number; margins: number[] }[]> {
+  const cards = () =>
+    Array.from(document.querySelectorAll('[data-testid^="__CAROUSEL_ITEM_"]')).map(
+      (item) => item.firstElementChild!.firstElementChild as HTMLElement,
+    );
+  const sample = (t: number) => {
+    const all = cards();
+    return {
+      t,
+      current: all.findIndex(
+        (c) => c.querySelector('[role="button"]')?.getAttribute('tabindex') === '0',
+      ),
+      margins: all.map((c) => parseFloat(getComputedStyle(c).marginLeft)),
+    };
+  };
+  return new Promise((resolve) => {
+    const out = [sample(-1)];
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      const start = performance.now();
+      const frame = () => {
+        const t = performance.now() - start;
+        out.push(sample(t));
+        if (t < 600) requestAnimationFrame(frame);
+        else resolve(out);
+      };
+      frame();
+    });
+    observer.observe(document.body, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ['aria-current'],
+    });
+  });
+}
+
+test('the centred slide stands out, and the next one takes its look over 300 ms after an advance', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
+  const looks = await page.evaluate(recordSlideLooks);
+  const [atRest, ...after] = looks;
+  // At rest: the centred card at full size, every other one inset by 8 at the sides.
+  expect(atRest.margins[atRest.current]).toBe(0);
+  atRest.margins.forEach((m, i) => i === atRest.current || expect(m).toBe(8));
+
+  const settled = after[after.length - 1];
+  expect(settled.current).toBe((atRest.current + 1) % atRest.margins.length);
+  expect(settled.margins[settled.current]).toBe(0);
+  expect(settled.margins[atRest.current]).toBe(8);
+  // On the way: both cards between the two looks, and done within 300 ms and a frame or two.
+  const between = after.filter(
+    (l) => l.margins[settled.current] > 0 && l.margins[settled.current] < 8,
+  );
+  expect(between.length).toBeGreaterThan(0);
+  for (const l of after.filter((l) => l.t > 400)) expect(l.margins[settled.current]).toBe(0);
+});
+
 test('the Series tab shows its slider and rows and opens series', async ({ page, demo }) => {
   await openApp(page);
   await page

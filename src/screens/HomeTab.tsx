@@ -9,7 +9,7 @@ import { TMDBService } from '@/services/tmdbService';
 import { colors } from '@/theme';
 import { usePending } from '@/utils/usePending';
 import type { PendingList } from '@/widgets/ContentCarousel';
-import { FeaturedSlider, SLIDER_HEIGHT } from '@/widgets/FeaturedSlider';
+import { FeaturedSlider, SLIDER_HEIGHT } from '@/widgets/featured';
 import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
 import { TitleBar } from '@/widgets/TitleBar';
 

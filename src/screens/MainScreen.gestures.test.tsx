@@ -12,7 +12,7 @@ jest.mock('@/screens/MoviesScreen', () => {
   const { View } = jest.requireActual('react-native');
   const { Movie } = jest.requireActual('@/models/movie');
   const { useOuterPagerLock } = jest.requireActual('@/navigation/outerPagerLock');
-  const { FeaturedSlider } = jest.requireActual('@/widgets/FeaturedSlider');
+  const { FeaturedSlider } = jest.requireActual('@/widgets/featured');
   const items = [1, 2, 3].map((id) => Movie.fromJson({ id, title: `Filme ${id}` }));
   return {
     MoviesScreen: function Page() {

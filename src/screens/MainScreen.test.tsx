@@ -1,21 +1,31 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { Movie } from '@/models/movie';
 import { useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { renderWithProviders } from '@/testing/render';
+import { FeaturedSlider } from '@/widgets/featured';
 
-import { MainScreen, useIsTabHostFocused } from './MainScreen';
+import { MainScreen } from './MainScreen';
 
 const mockMounts: Record<string, number> = {};
 
-function mockPage(title: string) {
+/** A page that counts its builds; the home pages hold a featured slider, which needs the focus. */
+function mockPage(title: string, withSlider = false) {
   return function Page() {
-    const focused = useIsTabHostFocused();
+    const [items] = useState(() =>
+      [1, 2, 3].map((id) => Movie.fromJson({ id, title: `${title} ${id}` })),
+    );
     useEffect(() => {
       mockMounts[title] = (mockMounts[title] ?? 0) + 1;
     }, []);
-    return <Text>{`${title} page${focused ? ' in view' : ''}`}</Text>;
+    return (
+      <View testID={`${title} page`}>
+        <Text>{`${title} page`}</Text>
+        {withSlider ? <FeaturedSlider items={items} isMovie /> : null}
+      </View>
+    );
   };
 }
 
@@ -32,8 +42,8 @@ function MockSearchPage() {
   );
 }
 
-jest.mock('@/screens/MoviesScreen', () => ({ MoviesScreen: mockPage('Movies') }));
-jest.mock('@/screens/TVShowsScreen', () => ({ TVShowsScreen: mockPage('TVShows') }));
+jest.mock('@/screens/MoviesScreen', () => ({ MoviesScreen: mockPage('Movies', true) }));
+jest.mock('@/screens/TVShowsScreen', () => ({ TVShowsScreen: mockPage('TVShows', true) }));
 jest.mock('@/screens/SearchScreen', () => ({ SearchScreen: MockSearchPage }));
 jest.mock('@/screens/FavoritesScreen', () => ({ FavoritesScreen: mockPage('Favorites') }));
 
@@ -44,6 +54,26 @@ const pager = () =>
 
 // Built at all, in view or not (pages out of view are hidden from the accessibility tree).
 const built = (text: string | RegExp) => screen.queryByText(text, { includeHiddenElements: true });
+const hidden = { includeHiddenElements: true };
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** The current slide (1-based) of the slider on a page, in view or not. */
+function currentDot(page: string) {
+  const dots = within(screen.getByTestId(`${page} page`, hidden)).getAllByLabelText(
+    /^Ir para o destaque \d$/,
+    hidden,
+  );
+  return dots.findIndex((d) => d.props['aria-current'] === 'true') + 1;
+}
+
+/** The slider of a page draws its slides once it knows its size. */
+function layOutSlider(page: string) {
+  const box = within(screen.getByTestId(`${page} page`, hidden)).getByTestId(
+    'carousel-content-container',
+    hidden,
+  );
+  fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 343, height: 280 } } });
+}
 
 function renderHost() {
   for (const k of Object.keys(mockMounts)) delete mockMounts[k];
@@ -57,7 +87,7 @@ describe('MainScreen', () => {
   it('opens on Movies with the four items, Movies highlighted', () => {
     renderHost();
     act(() => jest.runOnlyPendingTimers());
-    expect(screen.getByText('Movies page in view')).toBeOnTheScreen();
+    expect(screen.getByText('Movies page')).toBeOnTheScreen();
     expect(item('Filmes')).toBeSelected();
     for (const name of ['Séries', 'Buscar', 'Favoritos']) expect(item(name)).not.toBeSelected();
   });
@@ -68,7 +98,7 @@ describe('MainScreen', () => {
 
     fireEvent.press(item('Favoritos'));
     act(() => jest.runOnlyPendingTimers());
-    expect(screen.getByText('Favorites page in view')).toBeOnTheScreen();
+    expect(screen.getByText('Favorites page')).toBeOnTheScreen();
     expect(built(/Movies page/)).toBeNull();
     expect(item('Favoritos')).toBeSelected();
     expect(mockMounts).toEqual({ Movies: 1, Favorites: 1 });
@@ -79,7 +109,7 @@ describe('MainScreen', () => {
 
     fireEvent.press(item('Filmes'));
     act(() => jest.runOnlyPendingTimers());
-    expect(screen.getByText('Movies page in view')).toBeOnTheScreen();
+    expect(screen.getByText('Movies page')).toBeOnTheScreen();
     expect(built(/Favorites page/)).toBeNull();
     expect(mockMounts).toEqual({ Movies: 2, Favorites: 1 });
   });
@@ -91,7 +121,7 @@ describe('MainScreen', () => {
     act(() =>
       pager().props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'dragging' } }),
     );
-    expect(screen.getByText('Movies page in view')).toBeOnTheScreen();
+    expect(screen.getByText('Movies page')).toBeOnTheScreen();
     expect(built('TVShows page')).toBeOnTheScreen();
 
     act(() => pager().props.onPageSelected({ nativeEvent: { position: 1 } }));
@@ -101,9 +131,32 @@ describe('MainScreen', () => {
     expect(built('Movies page')).toBeOnTheScreen();
 
     act(() => pager().props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'idle' } }));
-    expect(screen.getByText('TVShows page in view')).toBeOnTheScreen();
+    expect(screen.getByText('TVShows page')).toBeOnTheScreen();
     expect(built(/Movies page/)).toBeNull();
     expect(built(/Search page/)).toBeNull();
+  });
+
+  it('advances the slider of the page in view only: a neighbour a swipe uncovers holds still until the swipe settles on it', () => {
+    renderHost();
+    advance(0);
+    layOutSlider('Movies');
+    act(() =>
+      pager().props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'dragging' } }),
+    );
+    layOutSlider('TVShows');
+
+    // A finger that holds the swipe half-way for a while.
+    advance(12000);
+    expect(currentDot('Movies')).toBe(3);
+    expect(currentDot('TVShows')).toBe(1);
+
+    act(() => pager().props.onPageSelected({ nativeEvent: { position: 1 } }));
+    act(() => pager().props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'idle' } }));
+    // Its first period starts once it is in view.
+    advance(4999);
+    expect(currentDot('TVShows')).toBe(1);
+    advance(1001);
+    expect(currentDot('TVShows')).toBe(2);
   });
 
   it('does not swipe while a touch is down inside an inner pager', () => {

@@ -2,10 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type ComponentProps,
   type ComponentType,
-  createContext,
   memo,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useState,
@@ -23,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
 import { OuterPagerLockContext } from '@/navigation/outerPagerLock';
+import { TabHostFocusContext } from '@/navigation/tabHostFocus';
 import { FavoritesScreen } from '@/screens/FavoritesScreen';
 import { MoviesScreen } from '@/screens/MoviesScreen';
 import { SearchScreen } from '@/screens/SearchScreen';
@@ -71,13 +70,6 @@ const PAGES: Page[] = [
 ];
 
 const ROUTES = PAGES.map(({ key, title }) => ({ key, title }));
-
-const TabHostFocusContext = createContext(false);
-
-/** Whether the page calling it is the one in view in the tab host. */
-export function useIsTabHostFocused(): boolean {
-  return useContext(TabHostFocusContext);
-}
 
 // On web the pager reports a swipe's release before its settle animation and the new page after
 // it; native pager-view reports the new page first and the end of the swipe once settled.

@@ -9,7 +9,7 @@ import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { Providers } from '@/testing/render';
 import { TextButton } from '@/testing/TextButton';
-import { dotSteps, FeaturedSlider } from '@/widgets/FeaturedSlider';
+import { dotSteps, FeaturedSlider } from '@/widgets/featured';
 
 type Featured = Movie | TVShow;
 

@@ -1,0 +1,233 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import {
+  Carousel,
+  type CarouselAnimation,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+
+import { useOuterPagerLock } from '@/navigation/outerPagerLock';
+import { openMovie, openTVShow } from '@/navigation/routes';
+import { useIsTabHostFocused } from '@/navigation/tabHostFocus';
+import type { RootNavigation } from '@/navigation/types';
+import { useHoldMotion } from '@/utils/useHoldMotion';
+
+import { createCurrentSlide } from './currentSlide';
+import { Dots, dotSteps } from './Dots';
+import { Heading } from './Heading';
+import { SLIDER_HEIGHT } from './look';
+import { configurePan } from './pan';
+import { type Featured, Slide } from './Slide';
+import { useAutoAdvance } from './useAutoAdvance';
+
+const MAX_SLIDES = 5;
+const SLIDE_SHARE = 0.88;
+const ADVANCE_MOVE = 1000;
+
+const ADVANCE_ANIMATION: CarouselAnimation = {
+  type: 'timing',
+  duration: ADVANCE_MOVE,
+  easing: Easing.bezier(0.4, 0, 0.2, 1),
+};
+// The browser keeps each slide as a layer of its own, moved and scaled without repainting it.
+const OWN_LAYER = Platform.select({ web: { willChange: 'transform' } as ViewStyle, default: {} });
+const DOT_ANIMATION: CarouselAnimation = { type: 'timing', duration: 300, easing: Easing.linear };
+
+/** Up to five popular titles as an auto-advancing, wrapping carousel with page dots. */
+export const FeaturedSlider = memo(function FeaturedSlider({
+  items,
+  isMovie,
+}: {
+  items: readonly Featured[];
+  isMovie: boolean;
+}) {
+  const featured = useMemo(() => items.slice(0, MAX_SLIDES), [items]);
+  const count = featured.length;
+  const navigation = useNavigation<RootNavigation>();
+  // Not while a detail screen covers the tab, nor on a page that a swipe only uncovers.
+  const stackFocused = useIsFocused();
+  const isFocused = useIsTabHostFocused() && stackFocused;
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  // The current slide lives outside React's state: a page change redraws the dots and the two
+  // slides whose look changes, not the slider nor the carousel.
+  const [currentSlide] = useState(() => createCurrentSlide(0));
+  const [dotMove, setDotMove] = useState<{ steps: number } | null>(null);
+  const carousel = useRef<CarouselRef>(null);
+  // Set once the carousel moves under the pan; the press the web still delivers at the lift is no
+  // tap.
+  const dragged = useRef(false);
+  const panning = useRef(false);
+  // Still while the keyboard works inside it or the system asks for less motion.
+  const { hold, focusProps } = useHoldMotion();
+  const advance = useAutoAdvance(carousel, count, isFocused && !hold);
+  const { lock } = useOuterPagerLock();
+  const held = useRef<(() => void) | null>(null);
+
+  // From the pan's first touch until it ends: no automatic advance and no tab host swipe.
+  const onConfigurePanGesture = useCallback(
+    (gesture: CarouselPanGesture) =>
+      configurePan(gesture, {
+        began: () => {
+          panning.current = true;
+          dragged.current = false;
+          advance.gestureStarted();
+          held.current ??= lock();
+        },
+        finalized: () => {
+          panning.current = false;
+          advance.gestureEnded();
+          const release = held.current;
+          held.current = null;
+          // The slide handles the lift before the tab host redraws.
+          if (release) setTimeout(release, 0);
+        },
+      }),
+    [advance, lock],
+  );
+
+  // A shorter list after a refresh: the carousel clamps its position, the index follows.
+  useLayoutEffect(() => {
+    if (currentSlide.get() >= count) currentSlide.set(Math.max(0, count - 1));
+  }, [currentSlide, count]);
+
+  useEffect(() => {
+    if (!dotMove) return;
+    const ref = carousel.current;
+    if (dotMove.steps > 0) ref?.next({ count: dotMove.steps, animated: true });
+    else ref?.prev({ count: -dotMove.steps, animated: true });
+  }, [dotMove]);
+
+  const onOpen = useCallback(
+    (item: Featured) => {
+      if (dragged.current) return;
+      if (isMovie) openMovie(navigation, item.id, 'custom');
+      else openTVShow(navigation, item.id, 'custom');
+    },
+    [isMovie, navigation],
+  );
+
+  const onSnapToItem = useCallback(
+    (index: number) => {
+      currentSlide.set(index);
+      if (advance.moveEnded() === 'dot') setDotMove(null);
+    },
+    [advance, currentSlide],
+  );
+
+  // Also reported for the moves of ours; one under a finger is a drag, whatever else is moving.
+  const onScrollStart = useCallback(() => {
+    if (panning.current) dragged.current = true;
+    advance.swipeStarted();
+  }, [advance]);
+
+  const onDot = useCallback(
+    (k: number) => {
+      const steps = dotSteps(currentSlide.get(), k, count);
+      if (steps === 0) return;
+      advance.dotMoveStarted();
+      setDotMove({ steps });
+    },
+    [advance, count, currentSlide],
+  );
+
+  const itemSize = Math.round(width * SLIDE_SHARE);
+  const inset = (width - itemSize) / 2;
+  const itemAnimation = useCallback(
+    (value: number) => {
+      'worklet';
+      const ratio = Math.min(1, Math.max(0, 1 - 0.25 * Math.abs(value)));
+      const scale = Easing.bezierFn(0, 0, 0.58, 1)(ratio);
+      return {
+        ...OWN_LAYER,
+        transform: [{ translateX: value * itemSize + inset }, { scale }],
+        // Two levels only, the centred slide on top: a stacking change makes the browser regroup
+        // its layers, so it should not come every frame of a move.
+        zIndex: Math.abs(value) < 0.5 ? 2 : 1,
+      };
+    },
+    [itemSize, inset],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Featured; index: number }) => (
+      // The carousel hands its own layout listener to this wrapper; the slide stays memoised.
+      <View style={styles.slot}>
+        <Slide item={item} index={index} width={itemSize} current={currentSlide} onOpen={onOpen} />
+      </View>
+    ),
+    [currentSlide, itemSize, onOpen],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w > 0) setWidth(w);
+  }, []);
+
+  // Kept as one element while only the current slide changes: the carousel and its items are
+  // not drawn again for a page change.
+  const carouselView = useMemo(
+    () => (
+      <Carousel
+        ref={carousel}
+        data={featured as Featured[]}
+        renderItem={renderItem}
+        style={{ width, height: SLIDER_HEIGHT }}
+        itemSize={itemSize}
+        itemAnimation={itemAnimation}
+        loop
+        snapMode="page"
+        defaultIndex={0}
+        animation={dotMove ? DOT_ANIMATION : ADVANCE_ANIMATION}
+        onSnapToItem={onSnapToItem}
+        onScrollStart={onScrollStart}
+        onConfigurePanGesture={onConfigurePanGesture}
+      />
+    ),
+    [
+      featured,
+      renderItem,
+      width,
+      itemSize,
+      itemAnimation,
+      dotMove,
+      onSnapToItem,
+      onScrollStart,
+      onConfigurePanGesture,
+    ],
+  );
+
+  if (count === 0) return null;
+
+  return (
+    <View {...(focusProps as object)}>
+      <Heading />
+      <View
+        testID="featured-carousel"
+        style={styles.carouselBox}
+        onLayout={onLayout}
+        onTouchStart={advance.touchStarted}
+        onTouchEnd={advance.touchEnded}
+        onTouchCancel={advance.touchEnded}
+      >
+        {carouselView}
+      </View>
+      <Dots count={count} current={currentSlide} onPress={onDot} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  carouselBox: { height: SLIDER_HEIGHT, alignSelf: 'stretch' },
+  slot: { flex: 1 },
+});
