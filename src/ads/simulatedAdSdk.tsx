@@ -20,11 +20,11 @@ import { BannerCreative, InterstitialCreative, MrecCreative } from './SimulatedC
 
 export type SimulationMode = 'fill' | 'nofill' | 'fillthenfail';
 
-export const SIMULATED_NETWORK = 'Simulado';
+const SIMULATED_NETWORK = 'Simulado';
 /** The SDK's codes: no fill, and a show asked for while nothing is loaded or one is showing. */
 export const NO_FILL = 204;
 export const AD_NOT_READY = -24;
-export const AD_ALREADY_SHOWING = -23;
+const AD_ALREADY_SHOWING = -23;
 
 export type SimulatedAdSdkOptions = {
   mode: SimulationMode;
@@ -53,7 +53,7 @@ const AD: AdInfo = { networkName: SIMULATED_NETWORK };
 const noFill = (): AdError => ({ code: NO_FILL, message: 'No fill' });
 
 /** Adaptive banner height for a window: 90 when its shorter side is at least 600, else 50. */
-export function adaptiveBannerHeight(window: { width: number; height: number }): number {
+function adaptiveBannerHeight(window: { width: number; height: number }): number {
   return Math.min(window.width, window.height) >= 600 ? 90 : 50;
 }
 

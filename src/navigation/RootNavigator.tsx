@@ -47,7 +47,7 @@ export const StandardPageRoute: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
-export function optionsForTransition(transition: Transition | undefined): StackNavigationOptions {
+function optionsForTransition(transition: Transition | undefined): StackNavigationOptions {
   return transition === 'custom' ? CustomPageRoute : StandardPageRoute;
 }
 

@@ -10,7 +10,7 @@ const logo = require('../../assets/logo.png') as number;
 /** Length of the animation driver; both effects run over its first 60 %. */
 const DRIVER_MS = 2000;
 const INTERVAL_END = 0.6;
-export const SPLASH_MS = 2500;
+const SPLASH_MS = 2500;
 
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);

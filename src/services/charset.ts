@@ -60,7 +60,7 @@ function fromCodes(codes: Uint8Array | Uint16Array): string {
   return String.fromCharCode.apply(null, codes as unknown as number[]);
 }
 
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += CHUNK) text += fromCodes(bytes.subarray(i, i + CHUNK));
   return text;
@@ -74,7 +74,7 @@ function decodeAscii(bytes: Uint8Array): string {
 }
 
 /** Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut sequences all fail. */
-export function decodeUtf8(bytes: Uint8Array): string {
+function decodeUtf8(bytes: Uint8Array): string {
   const units = new Uint16Array(CHUNK + 2);
   const n = bytes.length;
   let text = '';

@@ -6,7 +6,7 @@ export const WRONG = Symbol('wrong shape');
 export type Read<T> = T | null | typeof WRONG;
 export type Entry = Record<string, unknown>;
 
-export function isObject(value: unknown): value is Entry {
+function isObject(value: unknown): value is Entry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

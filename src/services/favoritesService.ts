@@ -46,7 +46,7 @@ function entryText(fields: readonly [key: string, json: string][]): string {
 }
 
 /** The stored text of a favourite film. */
-export function movieEntryText(movie: Movie): string {
+function movieEntryText(movie: Movie): string {
   return entryText([
     ['id', jsonInteger(movie.id)],
     ['title', jsonString(movie.title)],
@@ -60,7 +60,7 @@ export function movieEntryText(movie: Movie): string {
 }
 
 /** The stored text of a favourite series. */
-export function tvShowEntryText(tvShow: TVShow): string {
+function tvShowEntryText(tvShow: TVShow): string {
   return entryText([
     ['id', jsonInteger(tvShow.id)],
     ['name', jsonString(tvShow.name)],

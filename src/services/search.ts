@@ -10,11 +10,11 @@ function readPage<T>(answer: JsonObject, fromJson: (json: unknown) => T): T[] {
   return results.map((json: unknown) => fromJson(json));
 }
 
-export function readMovieSearchPage(answer: JsonObject): Movie[] {
+function readMovieSearchPage(answer: JsonObject): Movie[] {
   return readPage(answer, (json) => Movie.fromJson(json));
 }
 
-export function readTVShowSearchPage(answer: JsonObject): TVShow[] {
+function readTVShowSearchPage(answer: JsonObject): TVShow[] {
   return readPage(answer, (json) => TVShow.fromJson(json));
 }
 

@@ -40,7 +40,7 @@ function textOrNull(value: unknown): string | null {
 }
 
 /** Throws when the season has no `episodes` array or an episode does not convert. */
-export function readSeason(season: JsonObject, videos: JsonObject): Season {
+function readSeason(season: JsonObject, videos: JsonObject): Season {
   const episodes = season.episodes;
   if (!Array.isArray(episodes)) throw new TypeError('Season without episodes');
   return {

@@ -11,7 +11,7 @@ export type WatchProvider = {
 };
 
 /** The offer kinds of the answer, by TMDB's own key. */
-export const WATCH_GROUP_KEYS = ['flatrate', 'free', 'ads', 'rent', 'buy'] as const;
+const WATCH_GROUP_KEYS = ['flatrate', 'free', 'ads', 'rent', 'buy'] as const;
 export type WatchGroupKey = (typeof WATCH_GROUP_KEYS)[number];
 
 export type RegionWatchProviders = {

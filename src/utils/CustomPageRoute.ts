@@ -6,7 +6,7 @@ import type {
 import { Easing } from 'react-native';
 
 /** The incoming screen slides in from one full width to the right while it fades in. */
-export function forSlideAndFade({
+function forSlideAndFade({
   current,
   layouts,
 }: StackCardInterpolationProps): StackCardInterpolatedStyle {

@@ -8,7 +8,7 @@ export function isYouTubeVideoId(key: unknown): key is string {
 }
 
 /** Start settings of every embedded trailer: waits for a tap, sound on, English captions. */
-export const YOUTUBE_EMBED_PARAMS: Readonly<Record<string, string>> = {
+const YOUTUBE_EMBED_PARAMS: Readonly<Record<string, string>> = {
   autoplay: '0',
   mute: '0',
   cc_load_policy: '1',

@@ -7,7 +7,7 @@ import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/Networ
 /** Space between cast cards standing side by side in a row. */
 export const CAST_CARD_GAP = 12;
 
-export const CAST_CARD_WIDTH = 100;
+const CAST_CARD_WIDTH = 100;
 const PHOTO_HEIGHT = 140;
 
 type CastCardProps = {

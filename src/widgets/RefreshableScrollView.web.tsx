@@ -17,7 +17,7 @@ import { colors } from '@/theme';
 import type { RefreshableScrollViewProps } from './RefreshableScrollView';
 
 /** How far the page must be pulled down, from the top, to refresh. */
-export const PULL_THRESHOLD = 70;
+const PULL_THRESHOLD = 70;
 const DISC = 40;
 // The disc follows the finger at half speed, up to this far below the top.
 const MAX_TRAVEL = 90;

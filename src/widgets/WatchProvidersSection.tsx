@@ -15,7 +15,7 @@ import { SectionHeading } from '@/widgets/detail/SectionHeading';
 import { NetworkImage } from '@/widgets/NetworkImage';
 
 /** The groups in the order they are shown, with their headings. */
-export const WATCH_GROUPS: readonly { key: WatchGroupKey; label: string }[] = [
+const WATCH_GROUPS: readonly { key: WatchGroupKey; label: string }[] = [
   { key: 'flatrate', label: 'Streaming' },
   { key: 'free', label: 'Grátis' },
   { key: 'ads', label: 'Com anúncios' },
@@ -23,7 +23,7 @@ export const WATCH_GROUPS: readonly { key: WatchGroupKey; label: string }[] = [
   { key: 'buy', label: 'Comprar' },
 ];
 
-export const LOGO_SIZE = 48;
+const LOGO_SIZE = 48;
 const ITEM_WIDTH = 72;
 
 /**

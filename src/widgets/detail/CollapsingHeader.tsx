@@ -7,8 +7,8 @@ import { colors, fonts, textStyles } from '@/theme';
 
 import { BackButton } from './BackButton';
 
-export const HEADER_EXPANDED_HEIGHT = 250;
-export const HEADER_COLLAPSED_HEIGHT = 56;
+const HEADER_EXPANDED_HEIGHT = 250;
+const HEADER_COLLAPSED_HEIGHT = 56;
 const COLLAPSE_DISTANCE = HEADER_EXPANDED_HEIGHT - HEADER_COLLAPSED_HEIGHT;
 
 /**

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { AppLAds } from '@/ads/appLAds';
 
-export const INTERSTITIAL_DELAY_MS = 500;
+const INTERSTITIAL_DELAY_MS = 500;
 
 function ignore() {}
 
