@@ -114,3 +114,39 @@ test('a moving row keeps its chips filled without the blur, and frosts them agai
 
   await expect.poll(async () => (await chips()).every((c) => c.filter === FROST)).toBe(true);
 });
+
+// The card body's scale, from its computed transform (none at rest).
+const scaleOf = (card: Locator) =>
+  card
+    .locator('[data-testid="poster-card-body"]')
+    .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+
+test('a card held by mouse or finger shrinks to 0.95 and returns when let go, opening nothing', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  const card = cards(page).nth(1);
+  await expect(card).toBeVisible();
+  const { x, y } = await centre(card);
+  expect(await scaleOf(card)).toBe(1);
+
+  // The mouse leaves the card before it is let go.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect.poll(() => scaleOf(card)).toBeCloseTo(0.95, 3);
+  await page.mouse.move(x, y + 400, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(() => scaleOf(card)).toBe(1);
+
+  // The browser takes the touch away, as a scroll that starts would.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 1 }],
+  });
+  await expect.poll(() => scaleOf(card)).toBeCloseTo(0.95, 3);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await expect.poll(() => scaleOf(card)).toBe(1);
+  await cdp.detach();
+  expect(page.url()).not.toMatch(DETAIL);
+});

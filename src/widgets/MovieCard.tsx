@@ -2,13 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { type RefObject, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
@@ -16,15 +10,12 @@ import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
 import { NetworkImage } from '@/widgets/NetworkImage';
+import { usePressScale } from '@/widgets/pressScale';
 import { frostMark } from '@/widgets/rowMotion';
 
-const PRESS_MS = 200;
-const PRESSED_SCALE = 0.95;
-// The press driver runs linearly in time; the curve shapes the scale the same way both ways.
-const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
-
-// The shared-element tag does nothing on the web, where a plain view saves an animated one per card.
-const TaggedView: typeof Animated.View =
+// The shared-element tag does nothing on the web, and the web's press scale is written to the
+// element itself: plain views there save two animated ones per card.
+const PlainOnWeb: typeof Animated.View =
   Platform.OS === 'web' ? (View as unknown as typeof Animated.View) : Animated.View;
 
 type PosterCardProps = {
@@ -62,49 +53,35 @@ export function TVShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: () => voi
 }
 
 function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardProps) {
-  const press = useSharedValue(0);
+  const { bodyRef, bodyStyle, onPressIn, onPressOut } = usePressScale();
   const blurTarget = useRef<View>(null);
-
-  const scaleStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: interpolate(easeOut(press.get()), [0, 1], [1, PRESSED_SCALE]) }],
-  }));
-
-  // A run that starts part-way takes its share of the full 200 ms.
-  const runTo = (target: 0 | 1) => {
-    press.set(
-      withTiming(target, {
-        duration: PRESS_MS * Math.abs(target - press.get()),
-        easing: Easing.linear,
-      }),
-    );
-  };
 
   return (
     <Pressable
       style={styles.fill}
       accessibilityRole="button"
       accessibilityLabel={`${title}, nota ${formatRating(voteAverage)}`}
-      onPressIn={() => runTo(1)}
-      onPressOut={() => runTo(0)}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
       onPress={() => onTap()}
     >
-      <Animated.View style={[styles.fill, scaleStyle]} testID="poster-card-body">
+      <PlainOnWeb ref={bodyRef as never} style={[styles.fill, bodyStyle]} testID="poster-card-body">
         {/* A blur view cannot sit inside the view it blurs: the chip is the poster's sibling. */}
         <View style={styles.imageArea}>
           <BlurTargetView ref={blurTarget} style={styles.fill}>
-            <TaggedView style={styles.poster} sharedTransitionTag={tag} testID={tag}>
+            <PlainOnWeb style={styles.poster} sharedTransitionTag={tag} testID={tag}>
               <NetworkImage
                 uri={TMDBService.getImageUrl(posterPath)}
                 style={StyleSheet.absoluteFill}
               />
-            </TaggedView>
+            </PlainOnWeb>
           </BlurTargetView>
           <RatingBadge voteAverage={voteAverage} blurTarget={blurTarget} />
         </View>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
-      </Animated.View>
+      </PlainOnWeb>
     </Pressable>
   );
 }
