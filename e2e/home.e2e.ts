@@ -170,8 +170,9 @@ test('the slider advances every 5 s and not while a detail screen is open', asyn
   expect((await dotChanges(page)).map((c) => c.n)).toEqual([shown]);
 
   await page.getByRole('button', { name: 'Voltar' }).click();
+  // The wait starts again once the pop has ended: its transition, 5 s, then the 1 s move.
   await expect(dot(page, (shown % 5) + 1)).toHaveAttribute('aria-current', 'true', {
-    timeout: 6_500,
+    timeout: 7_500,
   });
 });
 
