@@ -14,9 +14,10 @@ export function buildBenchWeb(outDir, origin) {
   const stampFile = join(outDir, '.build-stamp');
   const stamp = buildStamp(env, 'source-maps');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   // Metro's transform cache (under the temp dir) does not key on the inlined EXPO_PUBLIC_*
-  // values: a build for another port running at the same time can leak its address into ours.
+  // values: a build for another port running at the same time, or an earlier one for another
+  // port, can leak its address into ours. A cache of our own, cleared each build, holds neither.
   const tmp = resolve(outDir, '..', 'tmp');
   mkdirSync(tmp, { recursive: true });
   const r = spawnSync('npx', [...args, '--source-maps', 'external'], {

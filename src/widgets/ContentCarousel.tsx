@@ -71,6 +71,29 @@ function TitleRow<T>({ title, future, renderCard, open }: TitleRowProps<T>) {
   );
 }
 
+type CellProps<T> = { item: T; index: number; count: number; navigation: RootNavigation } & Pick<
+  TitleRowProps<T>,
+  'renderCard' | 'open'
+>;
+
+// The web's list draws every mounted cell again each time its window moves: a memoised cell
+// with steady props keeps its card as it is.
+const RowCell = memo(function RowCell<T>({
+  item,
+  index,
+  count,
+  navigation,
+  renderCard,
+  open,
+}: CellProps<T>) {
+  const onTap = useCallback(() => open(navigation, item), [open, navigation, item]);
+  return (
+    <View testID="row-item" style={[styles.item, itemInsets(index, count)]}>
+      {renderCard(item, onTap)}
+    </View>
+  );
+}) as <T>(props: CellProps<T>) => ReactElement;
+
 function CardList<T>({
   items,
   renderCard,
@@ -80,9 +103,14 @@ function CardList<T>({
   const count = items.length;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <View testID="row-item" style={[styles.item, itemInsets(index, count)]}>
-        {renderCard(item, () => open(navigation, item))}
-      </View>
+      <RowCell
+        item={item}
+        index={index}
+        count={count}
+        navigation={navigation}
+        renderCard={renderCard}
+        open={open}
+      />
     ),
     [count, navigation, open, renderCard],
   );
@@ -115,7 +143,8 @@ function CardList<T>({
       // The same title may appear twice in one list: the position keeps keys apart.
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
-      initialNumToRender={4}
+      // Three cards fill a phone's width; the window adds the next ones after the first frame.
+      initialNumToRender={3}
       maxToRenderPerBatch={3}
       windowSize={3}
       showsHorizontalScrollIndicator={false}

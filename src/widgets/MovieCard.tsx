@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { type RefObject, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { Movie } from '@/models/movie';
@@ -9,12 +9,12 @@ import type { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
+import { CardPress } from '@/widgets/CardPress';
 import { NetworkImage } from '@/widgets/NetworkImage';
-import { usePressScale } from '@/widgets/pressScale';
 import { frostMark } from '@/widgets/rowMotion';
 
-// The shared-element tag does nothing on the web, and the web's press scale is written to the
-// element itself: plain views there save two animated ones per card.
+// The shared-element tag does nothing on the web: a plain view there saves an animated one per
+// card.
 const PlainOnWeb: typeof Animated.View =
   Platform.OS === 'web' ? (View as unknown as typeof Animated.View) : Animated.View;
 
@@ -53,36 +53,26 @@ export function TVShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: () => voi
 }
 
 function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardProps) {
-  const { bodyRef, bodyStyle, onPressIn, onPressOut } = usePressScale();
   const blurTarget = useRef<View>(null);
 
   return (
-    <Pressable
-      style={styles.fill}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, nota ${formatRating(voteAverage)}`}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
-      onPress={() => onTap()}
-    >
-      <PlainOnWeb ref={bodyRef as never} style={[styles.fill, bodyStyle]} testID="poster-card-body">
-        {/* A blur view cannot sit inside the view it blurs: the chip is the poster's sibling. */}
-        <View style={styles.imageArea}>
-          <BlurTargetView ref={blurTarget} style={styles.fill}>
-            <PlainOnWeb style={styles.poster} sharedTransitionTag={tag} testID={tag}>
-              <NetworkImage
-                uri={TMDBService.getImageUrl(posterPath)}
-                style={StyleSheet.absoluteFill}
-              />
-            </PlainOnWeb>
-          </BlurTargetView>
-          <RatingBadge voteAverage={voteAverage} blurTarget={blurTarget} />
-        </View>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-      </PlainOnWeb>
-    </Pressable>
+    <CardPress label={`${title}, nota ${formatRating(voteAverage)}`} onTap={onTap}>
+      {/* A blur view cannot sit inside the view it blurs: the chip is the poster's sibling. */}
+      <View style={styles.imageArea}>
+        <BlurTargetView ref={blurTarget} style={styles.fill}>
+          <PlainOnWeb style={styles.poster} sharedTransitionTag={tag} testID={tag}>
+            <NetworkImage
+              uri={TMDBService.getImageUrl(posterPath)}
+              style={StyleSheet.absoluteFill}
+            />
+          </PlainOnWeb>
+        </BlurTargetView>
+        <RatingBadge voteAverage={voteAverage} blurTarget={blurTarget} />
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+    </CardPress>
   );
 }
 

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { Movie } from '@/models/movie';
+import { PRESS_DELAY_MS as PRESS_DELAY } from '@/widgets/CardPress.web';
 import { MovieCard } from '@/widgets/MovieCard';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
@@ -24,11 +25,9 @@ const scale = () => {
   const m = /scale\(([\d.]+)\)/.exec(body().style.transform);
   return m ? Number(m[1]) : 1;
 };
-// A primary mouse button, as the web's responder reads it.
-const down = { button: 0, buttons: 1 };
-const up = { button: 0, buttons: 0 };
-// react-native-web's Pressable starts a press 50 ms after the button goes down.
-const PRESS_DELAY = 50;
+// jsdom has no PointerEvent: a mouse event of the pointer's type reaches React's handlers.
+const pointer = (el: Element, type: string) =>
+  fireEvent(el, new MouseEvent(type, { bubbles: true, cancelable: true, button: 0 }));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
@@ -41,7 +40,7 @@ describe('MovieCard press feedback (web)', () => {
     const button = screen.getByRole('button', { name: 'Clube da Luta, nota 8.4' });
     expect(body().style.transform).toBe('');
 
-    fireEvent.mouseDown(button, down);
+    pointer(button, 'pointerdown');
     wait(PRESS_DELAY + 100);
     const halfway = scale();
     expect(halfway).toBeLessThan(1);
@@ -49,7 +48,7 @@ describe('MovieCard press feedback (web)', () => {
     wait(120);
     expect(scale()).toBeCloseTo(0.95, 5);
 
-    fireEvent.mouseUp(button, up);
+    pointer(button, 'pointerup');
     fireEvent.click(button);
     wait(100);
     expect(scale()).toBeGreaterThan(0.95);
@@ -64,15 +63,59 @@ describe('MovieCard press feedback (web)', () => {
     render(<MovieCard movie={film} onTap={() => {}} />);
     const button = screen.getByRole('button', { name: 'Clube da Luta, nota 8.4' });
 
-    fireEvent.mouseDown(button, down);
+    pointer(button, 'pointerdown');
     wait(PRESS_DELAY + 50);
     const quarter = scale();
-    fireEvent.mouseUp(button, up);
+    pointer(button, 'pointerup');
     // A quarter of the way in takes a quarter of the time out; it never overshoots past rest.
     expect(quarter).toBeLessThan(1);
     wait(16);
     expect(scale()).toBeGreaterThan(quarter);
     wait(54);
     expect(body().style.transform).toBe('');
+  });
+
+  it('shows nothing for a finger the browser takes to scroll, and does not tap', () => {
+    const onTap = jest.fn();
+    render(<MovieCard movie={film} onTap={onTap} />);
+    const button = screen.getByRole('button', { name: 'Clube da Luta, nota 8.4' });
+
+    pointer(button, 'pointerdown');
+    wait(PRESS_DELAY - 20);
+    pointer(button, 'pointercancel');
+    wait(300);
+    expect(body().style.transform).toBe('');
+
+    // Held past the delay and then taken: back to rest.
+    pointer(button, 'pointerdown');
+    wait(PRESS_DELAY + 100);
+    expect(scale()).toBeLessThan(1);
+    pointer(button, 'pointercancel');
+    wait(200);
+    expect(body().style.transform).toBe('');
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each(['Enter', ' '])('taps on the release of %j, shrinking while it is held', (key) => {
+    const onTap = jest.fn();
+    render(<MovieCard movie={film} onTap={onTap} />);
+    const button = screen.getByRole('button', { name: 'Clube da Luta, nota 8.4' });
+    expect(button.tabIndex).toBe(0);
+
+    const down = fireEvent.keyDown(button, { key });
+    // Not taken by the page (Space would scroll it).
+    expect(down).toBe(false);
+    fireEvent.keyDown(button, { key, repeat: true });
+    wait(250);
+    expect(scale()).toBeCloseTo(0.95, 5);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.keyUp(button, { key });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    wait(250);
+    expect(body().style.transform).toBe('');
+
+    fireEvent.keyDown(button, { key: 'a' });
+    fireEvent.keyUp(button, { key: 'a' });
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

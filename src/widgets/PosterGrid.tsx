@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useState } from 'react';
+import { memo, type ReactElement, useCallback, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -41,9 +41,13 @@ export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: Poster
   }, []);
 
   const renderCell = ({ item, index }: ListRenderItemInfo<T>) => (
-    <View style={[styles.cell, { width: cell.width, height: cell.height }]}>
-      {renderItem(item, index)}
-    </View>
+    <GridCell
+      item={item}
+      index={index}
+      width={cell.width}
+      height={cell.height}
+      renderItem={renderItem}
+    />
   );
 
   // Rows (the list's items when it has columns) are all one height, separator included, so
@@ -77,6 +81,23 @@ export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: Poster
     />
   );
 }
+
+type CellProps<T> = { item: T; index: number; width: number; height: number } & Pick<
+  PosterGridProps<T>,
+  'renderItem'
+>;
+
+// The web's list draws every mounted cell again each time its window moves: a memoised cell
+// keeps its card as it is until the grid itself is drawn again.
+const GridCell = memo(function GridCell<T>({
+  item,
+  index,
+  width,
+  height,
+  renderItem,
+}: CellProps<T>) {
+  return <View style={[styles.cell, { width, height }]}>{renderItem(item, index)}</View>;
+}) as <T>(props: CellProps<T>) => ReactElement;
 
 function RowGap() {
   return <View style={styles.rowGap} />;

@@ -20,7 +20,6 @@ export function usePressScale() {
   };
   return {
     bodyStyle: style,
-    bodyRef: undefined,
     onPressIn: () => runTo(1),
     onPressOut: () => runTo(0),
   };

@@ -70,7 +70,6 @@ export function usePressScale() {
   }, []);
   return useMemo(
     () => ({
-      bodyStyle: undefined,
       bodyRef: ref,
       onPressIn: () => drive(1),
       onPressOut: () => drive(0),

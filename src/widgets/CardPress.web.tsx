@@ -1,0 +1,93 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CardPressProps } from './CardPress';
+import { usePressScale } from './pressScale.web';
+
+export type { CardPressProps } from './CardPress';
+
+// As react-native-web's Pressable: a press shows only once the pointer has stayed down this long,
+// so that a swipe starting on a card does not flash it.
+export const PRESS_DELAY_MS = 50;
+
+type Key = { key: string; repeat: boolean; preventDefault(): void; stopPropagation(): void };
+type Pointer = { button: number };
+
+/**
+ * A whole card as one button on the web, without Pressable: a list builds many cards as it
+ * moves, and Pressable's hover, focus and press states, its responder and its listeners cost
+ * each card more than the rest of it. The element is a `role="button"` with the same name; a
+ * click (mouse, finger, assistive technology) is a tap, as with Pressable, and Enter or Space
+ * taps on release. The body is scaled by writing to its element, with the phone's timing.
+ */
+export function CardPress({ label, onTap, children }: CardPressProps) {
+  const { bodyRef, onPressIn, onPressOut } = usePressScale();
+  const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const held = useRef(false);
+  const key = useRef<string | null>(null);
+
+  const pressIn = () => {
+    held.current = true;
+    onPressIn();
+  };
+  const release = () => {
+    if (delay.current) clearTimeout(delay.current);
+    delay.current = null;
+    if (held.current) onPressOut();
+    held.current = false;
+  };
+  const handlers = {
+    onPointerDown: (e: Pointer) => {
+      if (e.button !== 0) return;
+      release();
+      delay.current = setTimeout(() => {
+        delay.current = null;
+        // Not for a card taken away meanwhile.
+        if (bodyRef.current) pressIn();
+      }, PRESS_DELAY_MS);
+    },
+    onPointerUp: release,
+    // The browser takes a finger that starts a scroll; a mouse that leaves lets go.
+    onPointerCancel: release,
+    onPointerLeave: release,
+    onClick: () => onTap(),
+    onKeyDown: (e: Key) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      // Space would scroll the page.
+      e.preventDefault();
+      e.stopPropagation();
+      if (e.repeat || key.current) return;
+      key.current = e.key;
+      pressIn();
+    },
+    onKeyUp: (e: Key) => {
+      if (e.key !== key.current) return;
+      key.current = null;
+      release();
+      onTap();
+    },
+    onBlur: () => {
+      key.current = null;
+      release();
+    },
+  };
+
+  return (
+    <View
+      style={styles.button}
+      role="button"
+      aria-label={label}
+      tabIndex={0}
+      {...(handlers as object)}
+    >
+      <View ref={bodyRef as never} style={styles.fill} testID="poster-card-body">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  button: { flex: 1, cursor: 'pointer', touchAction: 'manipulation' } as object,
+});
