@@ -1,4 +1,4 @@
-// node bench/profileFling.mjs --app DIR [--runs N] [--throttle 4] [--way wheel|finger]
+// node bench/profileFling.mjs --app DIR [--runs N] [--throttle 4] [--way wheel|finger|grid]
 // Where the first row's fling spends the main thread: the JS profiler's self time by the code it
 // ran (app parts and libraries, through the export's source maps), beside Chromium's style and
 // layout time and the rest (paint, compositing, image decoding, GC). DIR is a bench export
@@ -22,6 +22,9 @@ const RUNS = Number(opt('runs', 3));
 const THROTTLE = Number(opt('throttle', 4));
 const WAY = opt('way', 'wheel');
 const PORT = Number(process.env.BENCH_PORT || 8809);
+// `--top N` also lists the N functions of the bundle with the most self time (means of the runs).
+const TOP = Number(opt('top', 0));
+const sources = new Map();
 
 // First match wins: a source path to the part of a card (or of the list) it serves.
 const PARTS = [
@@ -57,9 +60,10 @@ const partOf = (frame) => {
   return PARTS.find(([, re]) => re.test(src))?.[0] ?? 'unmapped';
 };
 
-const scenario = SMOOTHNESS_SCENARIOS.find(
-  (s) =>
-    !s.floorOf && s.name.includes('row') && s.name.includes(WAY === 'wheel' ? 'wheel' : 'finger'),
+const scenario = SMOOTHNESS_SCENARIOS.find((s) =>
+  WAY === 'grid'
+    ? s.name.includes('grid')
+    : !s.floorOf && s.name.includes('row') && s.name.includes(WAY === 'wheel' ? 'wheel' : 'finger'),
 );
 const server = await startDemoServer({ port: PORT, appDir: DIR });
 const browser = await launchBrowser();
@@ -99,6 +103,14 @@ try {
         const part = partOf(frame);
         if (part === '(idle)' || part === '(program)') continue;
         parts[part] = (parts[part] ?? 0) + ms;
+        if (TOP > 0 && frame.url.includes(bundle)) {
+          const pos = map.originalPositionFor({
+            line: frame.lineNumber + 1,
+            column: frame.columnNumber,
+          });
+          const where = `${(pos.source ?? '?').replace(/.*node_modules\//, '')}:${pos.line} ${pos.name ?? frame.functionName}`;
+          sources.set(where, (sources.get(where) ?? 0) + ms / RUNS);
+        }
       }
       runs.push({
         task: d('TaskDuration'),
@@ -148,3 +160,9 @@ line(
   'the rest (paint, compositing, images)',
   m((r) => r.task - r.script - r.style - r.layout),
 );
+if (TOP > 0) {
+  console.log(`the ${TOP} functions with the most self time (ms, mean of the runs):`);
+  for (const [where, ms] of [...sources].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
+    console.log(`  ${ms.toFixed(1).padStart(7)}  ${where}`);
+  }
+}

@@ -87,33 +87,64 @@ test('the rating chip is frosted glass over the top right corner of its poster',
   expect(chip.height).toBeGreaterThan(10);
 });
 
-test('a moving row keeps its chips filled without the blur, and frosts them again at rest', async ({
-  page,
-}) => {
-  await openApp(page, '/');
-  const row = page.getByTestId('row-list').first();
-  await expect(cards(page).first()).toBeVisible();
-  const FROST = 'saturate(1.8) blur(5px)';
-  const chips = () =>
-    row.evaluate((el) =>
-      [...el.querySelectorAll('[data-frost]')].map((d) => ({
-        filter: getComputedStyle(d).backdropFilter,
-        fill: getComputedStyle(d).backgroundColor,
-      })),
-    );
-  const atRest = await chips();
-  expect(atRest.length).toBeGreaterThan(0);
-  expect(atRest.every((c) => c.filter === FROST)).toBe(true);
+// A finger on a card that then slides its list up, as a phone's touch would.
+async function touchSwipeUp(page: Page, target: Locator, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const { x, y } = await centre(target);
+  const point = (py: number) => [{ x, y: py, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(y - (dy * i) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
-  // A finger fling; the chips are read while the row still moves.
-  await touchDrag(page, cards(page).nth(1), -300);
-  const moving = await chips();
-  expect(moving.map((c) => c.filter)).toEqual(moving.map(() => 'none'));
-  expect(new Set(moving.map((c) => c.fill))).toEqual(new Set(atRest.map((c) => c.fill)));
-  expect(await row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+const FROST = 'saturate(1.8) blur(5px)';
+const chipsOf = (list: Locator) =>
+  list.evaluate((el) =>
+    [...el.querySelectorAll('[data-frost]')].map((d) => ({
+      filter: getComputedStyle(d).backdropFilter,
+      fill: getComputedStyle(d).backgroundColor,
+    })),
+  );
 
-  await expect.poll(async () => (await chips()).every((c) => c.filter === FROST)).toBe(true);
-});
+for (const kind of ['row', 'search grid'] as const) {
+  test(`a moving ${kind} keeps its chips filled without the blur, and frosts them again at rest`, async ({
+    page,
+  }) => {
+    let list: Locator;
+    if (kind === 'row') {
+      await openApp(page, '/');
+      list = page.getByTestId('row-list').first();
+    } else {
+      await openApp(page, '/');
+      await page.getByRole('tab', { name: 'Buscar' }).click();
+      await page.getByPlaceholder('Buscar filmes ou séries...').fill('de');
+      list = page.getByTestId('search-movie-grid');
+    }
+    await expect(list.getByRole('button').first()).toBeVisible();
+    const atRest = await chipsOf(list);
+    expect(atRest.length).toBeGreaterThan(0);
+    expect(atRest.every((c) => c.filter === FROST)).toBe(true);
+
+    // A finger fling; the chips are read while the list still moves.
+    if (kind === 'row') await touchDrag(page, cards(page).nth(1), -300);
+    else await touchSwipeUp(page, list.getByRole('button').nth(2), 300);
+    const moving = await chipsOf(list);
+    expect(moving.map((c) => c.filter)).toEqual(moving.map(() => 'none'));
+    expect(new Set(moving.map((c) => c.fill))).toEqual(new Set(atRest.map((c) => c.fill)));
+    expect(await list.evaluate((el) => el.scrollLeft + el.scrollTop)).toBeGreaterThan(0);
+
+    await expect
+      .poll(async () => (await chipsOf(list)).every((c) => c.filter === FROST))
+      .toBe(true);
+  });
+}
 
 // The card body's scale, from its computed transform (none at rest).
 const scaleOf = (card: Locator) =>

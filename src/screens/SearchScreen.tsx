@@ -146,6 +146,7 @@ export function SearchScreen() {
         );
       return (
         <PosterGrid
+          testID="search-movie-grid"
           data={movies.page.results}
           keyExtractor={(m, i) => `${m.id}-${i}`}
           renderItem={(m) => (
