@@ -29,7 +29,7 @@ const sources = new Map();
 // First match wins: a source path to the part of a card (or of the list) it serves.
 const PARTS = [
   ['image view', /src\/widgets\/(NetworkImage|ImageView)|expo-image/],
-  ['frosted chip', /expo-blur|src\/widgets\/rowMotion/],
+  ['frosted chip', /expo-blur|src\/widgets\/ChipFrost/],
   [
     'Reanimated and Pressable (press animations, the slider)',
     /react-native-reanimated|react-native-worklets|Pressable|usePressEvents|PressResponder/,

@@ -68,13 +68,11 @@ test('the rating chip is frosted glass over the top right corner of its poster',
   await expect(card).toBeVisible();
   const found = await card.evaluate((el) => {
     const poster = el.querySelector('[data-testid^="movie_poster_"]')!.getBoundingClientRect();
-    const frosted = [...el.querySelectorAll('div')].filter(
-      (d) => getComputedStyle(d).backdropFilter !== 'none',
-    );
+    const frosted = [...el.querySelectorAll('img[data-frost]')];
     return {
-      filters: frosted.map((d) => getComputedStyle(d).backdropFilter),
-      // The blur fills the chip inside its 1 px border.
-      chip: frosted.map((d) => d.parentElement!.getBoundingClientRect().toJSON()),
+      filters: frosted.map((d) => getComputedStyle(d).filter),
+      // The frost fills the chip inside its 1 px border.
+      chip: frosted.map((d) => d.parentElement!.parentElement!.getBoundingClientRect().toJSON()),
       poster: poster.toJSON(),
     };
   });
@@ -105,16 +103,39 @@ async function touchSwipeUp(page: Page, target: Locator, dy: number) {
 }
 
 const FROST = 'saturate(1.8) blur(5px)';
-const chipsOf = (list: Locator) =>
+// Each card's chip frost beside its poster: the frost is a blurred copy of the poster, laid
+// exactly over it (the chip shows the part under itself).
+const frostsOf = (list: Locator) =>
   list.evaluate((el) =>
-    [...el.querySelectorAll('[data-frost]')].map((d) => ({
-      filter: getComputedStyle(d).backdropFilter,
-      fill: getComputedStyle(d).backgroundColor,
-    })),
+    [...el.querySelectorAll('[role="button"]')].flatMap((card) => {
+      const poster = card.querySelector('[data-testid^="movie_poster_"] img');
+      const frost = card.querySelector<HTMLImageElement>('img[data-frost]');
+      if (!poster || !frost) return [];
+      const a = poster.getBoundingClientRect();
+      const b = frost.getBoundingClientRect();
+      return [
+        {
+          filter: getComputedStyle(frost).filter,
+          src: frost.src === (poster as HTMLImageElement).src,
+          offset: Math.max(
+            Math.abs(a.left - b.left),
+            Math.abs(a.top - b.top),
+            Math.abs(a.width - b.width),
+            Math.abs(a.height - b.height),
+          ),
+        },
+      ];
+    }),
+  );
+const backdropFilters = (list: Locator) =>
+  list.evaluate(
+    (el) =>
+      [...el.querySelectorAll('*')].filter((d) => getComputedStyle(d).backdropFilter !== 'none')
+        .length,
   );
 
 for (const kind of ['row', 'search grid'] as const) {
-  test(`a moving ${kind} keeps its chips filled without the blur, and frosts them again at rest`, async ({
+  test(`a ${kind}'s chips are frosted by their own poster, at rest and while it moves`, async ({
     page,
   }) => {
     let list: Locator;
@@ -128,21 +149,20 @@ for (const kind of ['row', 'search grid'] as const) {
       list = page.getByTestId('search-movie-grid');
     }
     await expect(list.getByRole('button').first()).toBeVisible();
-    const atRest = await chipsOf(list);
-    expect(atRest.length).toBeGreaterThan(0);
-    expect(atRest.every((c) => c.filter === FROST)).toBe(true);
+    const atRest = await frostsOf(list);
+    expect(atRest.length).toBeGreaterThan(1);
+    expect(atRest).toEqual(atRest.map((f) => ({ ...f, filter: FROST, src: true })));
+    expect(Math.max(...atRest.map((f) => f.offset))).toBeLessThan(0.5);
+    // No layer of its own for any chip.
+    expect(await backdropFilters(list)).toBe(0);
 
-    // A finger fling; the chips are read while the list still moves.
+    // A finger fling; read while the list still moves.
     if (kind === 'row') await touchDrag(page, cards(page).nth(1), -300);
     else await touchSwipeUp(page, list.getByRole('button').nth(2), 300);
-    const moving = await chipsOf(list);
-    expect(moving.map((c) => c.filter)).toEqual(moving.map(() => 'none'));
-    expect(new Set(moving.map((c) => c.fill))).toEqual(new Set(atRest.map((c) => c.fill)));
+    const moving = await frostsOf(list);
+    expect(moving.map((f) => f.filter)).toEqual(moving.map(() => FROST));
+    expect(Math.max(...moving.map((f) => f.offset))).toBeLessThan(0.5);
     expect(await list.evaluate((el) => el.scrollLeft + el.scrollTop)).toBeGreaterThan(0);
-
-    await expect
-      .poll(async () => (await chipsOf(list)).every((c) => c.filter === FROST))
-      .toBe(true);
   });
 }
 

@@ -18,7 +18,6 @@ import { colors, textStyles } from '@/theme';
 import { usePending } from '@/utils/usePending';
 import { webAria } from '@/utils/webAria';
 import { MovieCard, TVShowCard } from '@/widgets/MovieCard';
-import { useMovingMark } from '@/widgets/rowMotion';
 
 /** A pending list as a row sees it; an answer without a list is possible. */
 export type PendingList<T> = Promise<readonly T[] | null | undefined>;
@@ -121,8 +120,6 @@ function CardList<T>({
   // On a phone the row's native scroll cancels the views' touch stream as it takes the drag, and
   // with it the touch lock of the tab host: the drag's own start and end hold it instead. (The
   // web never reports drags of a list; there the touch lock holds.)
-  const list = useRef<FlatList<T>>(null);
-  const onScroll = useMovingMark(list);
   const { lock } = useOuterPagerLock();
   const dragHold = useRef<(() => void) | null>(null);
   const onScrollBeginDrag = useCallback(() => {
@@ -135,7 +132,6 @@ function CardList<T>({
   }, []);
   return (
     <FlatList
-      ref={list}
       testID="row-list"
       horizontal
       data={items}
@@ -150,7 +146,6 @@ function CardList<T>({
       showsHorizontalScrollIndicator={false}
       onScrollBeginDrag={onScrollBeginDrag}
       onScrollEndDrag={onScrollEndDrag}
-      onScroll={onScroll}
     />
   );
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BlurTargetView, BlurView } from 'expo-blur';
+import { BlurTargetView } from 'expo-blur';
 import { type RefObject, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
@@ -10,8 +10,8 @@ import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
 import { CardPress } from '@/widgets/CardPress';
+import { ChipFrost, posterArea } from '@/widgets/ChipFrost';
 import { NetworkImage } from '@/widgets/NetworkImage';
-import { frostMark } from '@/widgets/rowMotion';
 
 // The shared-element tag does nothing on the web: a plain view there saves an animated one per
 // card.
@@ -54,6 +54,7 @@ export function TVShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: () => voi
 
 function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardProps) {
   const blurTarget = useRef<View>(null);
+  const posterUri = TMDBService.getImageUrl(posterPath);
 
   return (
     <CardPress label={`${title}, nota ${formatRating(voteAverage)}`} onTap={onTap}>
@@ -61,13 +62,10 @@ function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardPr
       <View style={styles.imageArea}>
         <BlurTargetView ref={blurTarget} style={styles.fill}>
           <PlainOnWeb style={styles.poster} sharedTransitionTag={tag} testID={tag}>
-            <NetworkImage
-              uri={TMDBService.getImageUrl(posterPath)}
-              style={StyleSheet.absoluteFill}
-            />
+            <NetworkImage uri={posterUri} style={StyleSheet.absoluteFill} />
           </PlainOnWeb>
         </BlurTargetView>
-        <RatingBadge voteAverage={voteAverage} blurTarget={blurTarget} />
+        <RatingBadge voteAverage={voteAverage} blurTarget={blurTarget} posterUri={posterUri} />
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {title}
@@ -76,29 +74,19 @@ function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardPr
   );
 }
 
-/**
- * The frosted rating chip; its look does not depend on the value. iOS and the web blur what
- * lies behind the chip; Android blurs `blurTarget` (the poster), from Android 12 on, and draws
- * the translucent fill alone on older versions. On the web a moving row drops the blur until it
- * rests (`rowMotion`).
- */
+/** The frosted rating chip; its look does not depend on the value. */
 function RatingBadge({
   voteAverage,
   blurTarget,
+  posterUri,
 }: {
   voteAverage: number | null;
   blurTarget: RefObject<View | null>;
+  posterUri: string;
 }) {
   return (
     <View style={styles.badge}>
-      <BlurView
-        intensity={25}
-        tint="dark"
-        blurMethod="dimezisBlurViewSdk31Plus"
-        blurTarget={blurTarget}
-        style={StyleSheet.absoluteFill}
-        {...frostMark}
-      />
+      <ChipFrost blurTarget={blurTarget} posterUri={posterUri} />
       <MaterialIcons name="star" size={14} color={colors.secondary} />
       <Text style={styles.badgeText}>{formatRating(voteAverage)}</Text>
     </View>
@@ -107,7 +95,7 @@ function RatingBadge({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  imageArea: { flex: 1, width: '100%' },
+  imageArea: { flex: 1, width: '100%', ...posterArea },
   poster: {
     flex: 1,
     width: '100%',

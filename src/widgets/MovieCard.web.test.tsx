@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { Movie } from '@/models/movie';
 import { PRESS_DELAY_MS as PRESS_DELAY } from '@/widgets/CardPress.web';
+import { FROST_FILTER } from '@/widgets/ChipFrost.web';
 import { MovieCard } from '@/widgets/MovieCard';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
@@ -117,5 +118,33 @@ describe('MovieCard press feedback (web)', () => {
     fireEvent.keyDown(button, { key: 'a' });
     fireEvent.keyUp(button, { key: 'a' });
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MovieCard rating chip (web)', () => {
+  const frost = () => document.querySelector<HTMLImageElement>('img[data-frost]');
+
+  it('is frosted by a blurred copy of its poster, shown once loaded, with no backdrop filter', () => {
+    render(<MovieCard movie={film} onTap={() => {}} />);
+    const copy = frost()!;
+    expect(copy.getAttribute('src')).toBe('https://image.tmdb.org/t/p/w500/poster.jpg');
+    expect(copy.style.filter).toBe(FROST_FILTER);
+    expect(copy.style.opacity).toBe('0');
+    fireEvent.load(copy);
+    expect(copy.style.opacity).toBe('1');
+    const blurs = [...document.querySelectorAll<HTMLElement>('*')].filter(
+      (el) => el.style.backdropFilter,
+    );
+    expect(blurs).toEqual([]);
+    expect(screen.getByText('8.4')).toBeTruthy();
+  });
+
+  it('copies whatever the poster shows, and keeps only its fill when that fails', () => {
+    // A film without a poster shows the stand-in picture; the frost copies it too.
+    render(<MovieCard movie={Movie.fromJson({ id: 7, title: 'Sem Cartaz' })} onTap={() => {}} />);
+    const poster = screen.getByTestId('movie_poster_7').querySelector('img:not([data-frost])');
+    expect(frost()!.getAttribute('src')).toBe(poster!.getAttribute('src'));
+    fireEvent.error(frost()!);
+    expect(frost()!.style.display).toBe('none');
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -7,8 +7,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-
-import { useMovingMark } from '@/widgets/rowMotion';
 
 const COLUMNS = 2;
 const GAP = 16;
@@ -34,8 +32,6 @@ export function posterCellSize(width: number): { width: number; height: number }
  */
 export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: PosterGridProps<T>) {
   const window = useWindowDimensions();
-  const list = useRef<FlatList<T>>(null);
-  const onScroll = useMovingMark(list);
   const [width, setWidth] = useState(window.width);
   const cell = posterCellSize(width);
 
@@ -65,14 +61,12 @@ export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: Poster
 
   return (
     <FlatList
-      ref={list}
       testID={testID}
       data={data}
       numColumns={COLUMNS}
       keyExtractor={keyExtractor}
       renderItem={renderCell}
       onLayout={onLayout}
-      onScroll={onScroll}
       extraData={width}
       getItemLayout={getItemLayout}
       initialNumToRender={8}
