@@ -10,7 +10,7 @@ import { SourceMapConsumer } from 'source-map';
 
 import { startDemoServer } from '../demo/app.mjs';
 import { launchBrowser, median, openApp, openContext } from './browser.mjs';
-import { SMOOTHNESS_SCENARIOS } from './smoothness.mjs';
+import { betweenAdvances, SMOOTHNESS_SCENARIOS } from './smoothness.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -74,6 +74,7 @@ try {
     try {
       await openApp(run.page);
       const target = await scenario.prepare(run.page);
+      if (scenario.betweenAdvances) await betweenAdvances(run.page);
       const cdp = await run.context.newCDPSession(run.page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await cdp.send('Performance.enable');

@@ -50,6 +50,45 @@ async function homeReady(page) {
   await page.waitForTimeout(1000);
 }
 
+/**
+ * Resolves just after one of the slider's advances has settled (its move, then the 300 ms inset),
+ * so that the next one comes 3.4 s or more later: a list scenario that starts then has no advance
+ * inside it. (Started at any time, one fell inside about half of the runs, and those runs had
+ * several long tasks more: figures of two kinds mixed.)
+ */
+const currentSlide = () =>
+  document
+    .querySelector('[aria-label^="Ir para o destaque"][aria-current="true"]')
+    ?.getAttribute('aria-label') ?? null;
+
+export async function betweenAdvances(page) {
+  const first = await page.evaluate(currentSlide);
+  if (first === null) return;
+  await page.waitForFunction(
+    (f) =>
+      document
+        .querySelector('[aria-label^="Ir para o destaque"][aria-current="true"]')
+        ?.getAttribute('aria-label') !== f,
+    first,
+    { timeout: 8000 },
+  );
+  // The slides' transforms still for 200 ms: the move is over; then the inset's 300 ms.
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const read = () =>
+          [...document.querySelectorAll('[data-testid^="__CAROUSEL_ITEM_"]')]
+            .map((e) => e.style.transform)
+            .join();
+        const a = read();
+        setTimeout(() => resolve(read() === a), 200);
+      }),
+    null,
+    { timeout: 8000, polling: 50 },
+  );
+  await page.waitForTimeout(300);
+}
+
 /** A quick finger swipe: `steps` moves over `distance` px, then the lift (the browser flings). */
 async function swipe(cdp, { x, y, dx = 0, dy = 0, steps = 6, stepMs = 16 }) {
   const point = (k) => [{ x: x + (dx * k) / steps, y: y + (dy * k) / steps, id: 1 }];
@@ -152,14 +191,15 @@ const scrollOf = (locator, prop) =>
     return s ? s[p] : 0;
   }, prop);
 
-/** Three quick finger swipes leftwards over `target`, then two seconds of coasting. */
+/** Three quick finger swipes leftwards over `target`, then 1.5 s of coasting. */
 async function fingerFling(page, cdp, target) {
   const box = await target.boundingBox();
   for (let i = 0; i < 3; i++) {
     await swipe(cdp, { x: 360, y: box.y + box.height / 3, dx: -320 });
     await page.waitForTimeout(300);
   }
-  await page.waitForTimeout(2000);
+  // Short of the slider's next advance (see betweenAdvances).
+  await page.waitForTimeout(1500);
 }
 
 const FLINGS = {
@@ -182,6 +222,7 @@ function rowAndFloor(way) {
     {
       name: rowName,
       cells: '[data-testid="row-item"]',
+      betweenAdvances: true,
       prepare: firstRow,
       act: async (page, cdp, row) => {
         await fling(page, cdp, row);
@@ -197,6 +238,7 @@ function rowAndFloor(way) {
       name: `floor: the same fling (${how}) of a plain list of image-and-text cells`,
       floorOf: rowName,
       cells: '[data-floor-cell]',
+      betweenAdvances: true,
       prepare: async (page) => {
         const row = await firstRow(page);
         // The same titles and posters as the row, as far as the row has built them.
@@ -204,7 +246,7 @@ function rowAndFloor(way) {
           titles: [...el.querySelectorAll('[role="button"]')].map((b) =>
             b.getAttribute('aria-label'),
           ),
-          posters: [...el.querySelectorAll('img')].map((i) => i.src),
+          posters: [...el.querySelectorAll('img:not([data-frost])')].map((i) => i.src),
         }));
         const box = await row.boundingBox();
         const titles = Array.from({ length: 20 }, (_, i) => cells.titles[i % cells.titles.length]);
@@ -234,6 +276,7 @@ const ALL_SCENARIOS = [
   {
     name: 'scroll of a 20-result grid (search "de")',
     cells: '[data-testid^="movie_poster_"]',
+    betweenAdvances: true,
     prepare: async (page) => {
       await homeReady(page);
       await tab(page, 'Buscar').click();
@@ -252,7 +295,8 @@ const ALL_SCENARIOS = [
         await swipe(cdp, { x: box.x + box.width / 2, y: 650, dy: -400 });
         await page.waitForTimeout(700);
       }
-      await page.waitForTimeout(1500);
+      // Short of the slider's next advance (see betweenAdvances).
+      await page.waitForTimeout(1000);
       const y = await page.evaluate(() => {
         const all = [...document.querySelectorAll('*')];
         return Math.max(0, ...all.map((e) => (e.scrollHeight > e.clientHeight ? e.scrollTop : 0)));
@@ -281,12 +325,18 @@ export async function measureSmoothness(openRun, scenario, throttle = THROTTLES[
   try {
     await openApp(run.page);
     const target = await scenario.prepare(run.page);
+    if (scenario.betweenAdvances) await betweenAdvances(run.page);
     const cdp = await run.context.newCDPSession(run.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await cdp.send('Performance.enable');
     const busyBefore = await mainThreadBusy(cdp);
     await run.page.evaluate(startRecording, scenario.cells ?? null);
-    const { note, detail } = (await scenario.act(run.page, cdp, target)) ?? {};
+    const slideBefore = await run.page.evaluate(currentSlide);
+    const acted = (await scenario.act(run.page, cdp, target)) ?? {};
+    const advanced =
+      scenario.betweenAdvances && (await run.page.evaluate(currentSlide)) !== slideBefore;
+    const note = acted.note ?? (advanced ? 'a slider advance fell inside' : undefined);
+    const { detail } = acted;
     const { longTasks, frames, cellsBuilt } = await run.page.evaluate(stopRecording);
     const busyMs = (await mainThreadBusy(cdp)) - busyBefore;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -4,7 +4,7 @@
 // to say what "paint, compositing, images" is made of.
 import { startDemoServer } from '../demo/app.mjs';
 import { launchBrowser, openApp, openContext } from './browser.mjs';
-import { SMOOTHNESS_SCENARIOS } from './smoothness.mjs';
+import { betweenAdvances, SMOOTHNESS_SCENARIOS } from './smoothness.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -30,6 +30,7 @@ try {
   const run = await openContext(browser, `http://127.0.0.1:${PORT}`);
   await openApp(run.page);
   const target = await scenario.prepare(run.page);
+  if (scenario.betweenAdvances) await betweenAdvances(run.page);
   const cdp = await run.context.newCDPSession(run.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));

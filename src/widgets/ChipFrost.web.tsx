@@ -1,6 +1,7 @@
 import type { SyntheticEvent } from 'react';
 
 import type { ChipFrostProps } from './ChipFrost';
+import { CHIP_FILL } from './chipLook';
 
 export type { ChipFrostProps } from './ChipFrost';
 
@@ -37,6 +38,9 @@ export function ChipFrost({ posterUri }: ChipFrostProps) {
           }}
         />
       ) : null}
+      {/* A backdrop filter blurred the chip's fill with the poster; the copy covers the fill, so
+      it comes again over the copy (darkening commutes with the blur and the saturation). */}
+      <div style={fill} />
       <div style={tint} />
     </div>
   );
@@ -59,4 +63,5 @@ const copy = {
   opacity: 0,
   transition: 'opacity 200ms linear',
 } as const;
+const fill = { position: 'absolute', inset: 0, backgroundColor: CHIP_FILL } as const;
 const tint = { position: 'absolute', inset: 0, backgroundColor: TINT } as const;

@@ -11,6 +11,7 @@ import { colors, fonts, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
 import { CardPress } from '@/widgets/CardPress';
 import { ChipFrost, posterArea } from '@/widgets/ChipFrost';
+import { CHIP_FILL } from '@/widgets/chipLook';
 import { NetworkImage } from '@/widgets/NetworkImage';
 
 // The shared-element tag does nothing on the web: a plain view there saves an animated one per
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.2)',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: CHIP_FILL,
     overflow: 'hidden',
   },
   badgeText: {
