@@ -12,6 +12,9 @@ const DEFAULTS = {
 };
 
 const origin = `http://127.0.0.1:${START_PORT}`;
+// The demo build holds its server's address: a start on another port builds a folder of its own,
+// so that two starts side by side do not overwrite each other's app.
+const demoDir = process.env.PORT ? `dist-demo-${START_PORT}` : 'dist-demo';
 const realTmdb = Boolean(process.env.EXPO_PUBLIC_TMDB_API_KEY);
 
 function originOf(name, env) {
@@ -25,8 +28,8 @@ function originOf(name, env) {
 
 async function start() {
   if (!realTmdb) {
-    buildWeb('dist-demo', demoBuildEnv(origin));
-    return startDemoServer({ port: START_PORT, appDir: 'dist-demo' });
+    buildWeb(demoDir, demoBuildEnv(origin));
+    return startDemoServer({ port: START_PORT, appDir: demoDir });
   }
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
