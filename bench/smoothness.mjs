@@ -53,8 +53,8 @@ async function homeReady(page) {
 /**
  * Resolves just after one of the slider's advances has settled (its move, then the 300 ms inset),
  * so that the next one comes 3.4 s or more later: a list scenario that starts then has no advance
- * inside it. (Started at any time, one fell inside about half of the runs, and those runs had
- * several long tasks more: figures of two kinds mixed.)
+ * inside it. (Started at any time, an advance often fell inside at a random place and added its
+ * own frames and long tasks to the list's.)
  */
 const currentSlide = () =>
   document
