@@ -9,21 +9,16 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
 
 import { startDemoServer } from '../demo/app.mjs';
-import { launchBrowser, median, openApp, openContext } from './browser.mjs';
-import { betweenAdvances, SMOOTHNESS_SCENARIOS } from './smoothness.mjs';
+import { launchBrowser, median, openApp, openContext, option } from './browser.mjs';
+import { betweenAdvances, scenarioByWay } from './smoothness.mjs';
 
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
-};
-const DIR = opt('app', 'bench/out/dist');
-const RUNS = Number(opt('runs', 3));
-const THROTTLE = Number(opt('throttle', 4));
-const WAY = opt('way', 'wheel');
+const DIR = option('app', 'bench/out/dist');
+const RUNS = Number(option('runs', 3));
+const THROTTLE = Number(option('throttle', 4));
+const WAY = option('way', 'wheel');
 const PORT = Number(process.env.BENCH_PORT || 8809);
 // `--top N` also lists the N functions of the bundle with the most self time (means of the runs).
-const TOP = Number(opt('top', 0));
+const TOP = Number(option('top', 0));
 const sources = new Map();
 
 // First match wins: a source path to the part of a card (or of the list) it serves.
@@ -60,11 +55,7 @@ const partOf = (frame) => {
   return PARTS.find(([, re]) => re.test(src))?.[0] ?? 'unmapped';
 };
 
-const scenario = SMOOTHNESS_SCENARIOS.find((s) =>
-  WAY === 'grid'
-    ? s.name.includes('grid')
-    : !s.floorOf && s.name.includes('row') && s.name.includes(WAY === 'wheel' ? 'wheel' : 'finger'),
-);
+const scenario = scenarioByWay(WAY);
 const server = await startDemoServer({ port: PORT, appDir: DIR });
 const browser = await launchBrowser();
 const runs = [];

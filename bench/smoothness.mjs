@@ -359,3 +359,12 @@ export async function measureSmoothness(openRun, scenario, throttle = THROTTLES[
     await run.close();
   }
 }
+
+/** The scenario a tool names: `wheel` or `finger` (the row fling), `grid` or `slider`. */
+export function scenarioByWay(way) {
+  return SMOOTHNESS_SCENARIOS.find((s) =>
+    way === 'grid' || way === 'slider'
+      ? s.name.includes(way)
+      : !s.floorOf && s.name.includes('row') && s.name.includes(way),
+  );
+}

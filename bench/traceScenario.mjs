@@ -3,26 +3,15 @@
 // main thread's time by trace event (self time, nested events taken out), the largest first,
 // to say what "paint, compositing, images" is made of.
 import { startDemoServer } from '../demo/app.mjs';
-import { launchBrowser, openApp, openContext } from './browser.mjs';
-import { betweenAdvances, SMOOTHNESS_SCENARIOS } from './smoothness.mjs';
+import { launchBrowser, openApp, openContext, option } from './browser.mjs';
+import { betweenAdvances, scenarioByWay } from './smoothness.mjs';
 
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
-};
-const DIR = opt('app', 'bench/out/dist');
-const THROTTLE = Number(opt('throttle', 4));
-const WHICH = opt('scenario', 'grid');
+const DIR = option('app', 'bench/out/dist');
+const THROTTLE = Number(option('throttle', 4));
+const WHICH = option('scenario', 'grid');
 const PORT = Number(process.env.BENCH_PORT || 8809);
 
-const scenario = SMOOTHNESS_SCENARIOS.find((s) =>
-  WHICH === 'grid'
-    ? s.name.includes('grid')
-    : WHICH === 'slider'
-      ? s.name.includes('slider')
-      : !s.floorOf && s.name.includes('row') && s.name.includes(WHICH),
-);
+const scenario = scenarioByWay(WHICH);
 const server = await startDemoServer({ port: PORT, appDir: DIR });
 const browser = await launchBrowser();
 const events = [];

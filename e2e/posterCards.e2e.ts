@@ -12,17 +12,14 @@ async function centre(target: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-// A finger on the card that then slides the row sideways, as a phone's touch would.
-async function touchDrag(page: Page, target: Locator, dx: number) {
+// A finger on a card that then slides by (dx, dy), as a phone's touch would.
+async function touchDrag(page: Page, target: Locator, dx: number, dy = 0) {
   const cdp = await page.context().newCDPSession(page);
   const { x, y } = await centre(target);
-  const point = (px: number) => [{ x: px, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
+  const point = (k: number) => [{ x: x + (dx * k) / 10, y: y + (dy * k) / 10, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x + (dx * i) / 10),
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -85,23 +82,6 @@ test('the rating chip is frosted glass over the top right corner of its poster',
   expect(chip.height).toBeGreaterThan(10);
 });
 
-// A finger on a card that then slides its list up, as a phone's touch would.
-async function touchSwipeUp(page: Page, target: Locator, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const { x, y } = await centre(target);
-  const point = (py: number) => [{ x, y: py, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y - (dy * i) / 10),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const FROST = 'saturate(1.8) blur(5px)';
 // Each card's chip frost beside its poster: the frost is a blurred copy of the poster, laid
 // exactly over it (the chip shows the part under itself).
@@ -158,7 +138,7 @@ for (const kind of ['row', 'search grid'] as const) {
 
     // A finger fling; read while the list still moves.
     if (kind === 'row') await touchDrag(page, cards(page).nth(1), -300);
-    else await touchSwipeUp(page, list.getByRole('button').nth(2), 300);
+    else await touchDrag(page, list.getByRole('button').nth(2), 0, -300);
     const moving = await frostsOf(list);
     expect(moving.map((f) => f.filter)).toEqual(moving.map(() => FROST));
     expect(Math.max(...moving.map((f) => f.offset))).toBeLessThan(0.5);
