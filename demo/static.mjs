@@ -89,6 +89,19 @@ export function matchesEtag(header, etag) {
   return header.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
 }
 
+/**
+ * Whether an address names a file of the export that is not the app's own: the build's stamp and
+ * other dot files, the export's metadata, and the compressed copies, which go out only as the
+ * encoding of the file they copy.
+ */
+export function isBuildInternal(decoded) {
+  return (
+    decoded.split('/').some((part) => part.startsWith('.')) ||
+    decoded === '/metadata.json' ||
+    ENCODINGS.some((e) => decoded.endsWith(e.ext))
+  );
+}
+
 /** Returns `serve(req, res, pathname)` for the app in `appDir`; addresses without a file get index.html. */
 export function createStaticHandler(appDir, policy = {}) {
   const root = resolve(appDir);
@@ -175,6 +188,10 @@ export function createStaticHandler(appDir, policy = {}) {
         { ...common, 'content-type': 'text/plain; charset=utf-8' },
         'Bad Request\n',
       );
+      return;
+    }
+    if (isBuildInternal(decoded)) {
+      send(req, res, 404, { ...common, 'content-type': 'text/plain; charset=utf-8' }, 'Not Found\n');
       return;
     }
     const file = resolve(root, `.${decoded}`);
