@@ -9,14 +9,7 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
 
 import { startDemoServer } from '../demo/app.mjs';
-import {
-  CONTROL_TOKEN,
-  launchBrowser,
-  median,
-  openApp,
-  openContext,
-  option,
-} from './browser.mjs';
+import { CONTROL_TOKEN, launchBrowser, median, openApp, openContext, option } from './browser.mjs';
 import { betweenAdvances, scenarioByWay } from './smoothness.mjs';
 
 const DIR = option('app', 'bench/out/dist');

@@ -114,7 +114,8 @@ export async function startDemoServer({
   };
 
   const control = async (req, res, session, pathname) => {
-    if (!allowed(req)) return json(res, 403, { ok: false, error: 'missing or wrong control token' });
+    if (!allowed(req))
+      return json(res, 403, { ok: false, error: 'missing or wrong control token' });
     if (pathname === '/__demo/faults') {
       if (req.method === 'GET') return json(res, 200, { faults: sessions.listFaults(session) });
       if (req.method === 'DELETE') {
@@ -128,12 +129,15 @@ export async function startDemoServer({
           faults = (Array.isArray(body) ? body : [body]).map(parseFault);
         } catch (e) {
           if (e instanceof BodyTooLarge) {
-            return json(res, 413, { ok: false, error: e.message }, { connection: 'close' });
+            return json(res, 413, { ok: false, error: e.message });
           }
           return json(res, 400, { ok: false, error: String(e.message ?? e) });
         }
         if (!sessions.addFaults(session, faults)) {
-          return json(res, 400, { ok: false, error: `a session holds at most ${MAX_FAULTS} faults` });
+          return json(res, 400, {
+            ok: false,
+            error: `a session holds at most ${MAX_FAULTS} faults`,
+          });
         }
         return json(res, 200, { ok: true, faults: sessions.listFaults(session).length });
       }
@@ -271,25 +275,20 @@ function listen(server, port, host, extra) {
 
 class BodyTooLarge extends Error {}
 
+// A body over the bound is read to its end and dropped, so that the 413 reaches the client.
 function readBody(req) {
   return new Promise((resolveBody, reject) => {
-    const tooLarge = () => new BodyTooLarge(`a body holds at most ${MAX_BODY} bytes`);
-    if (Number(req.headers['content-length']) > MAX_BODY) {
-      reject(tooLarge());
-      return;
-    }
     let size = 0;
-    const chunks = [];
+    let chunks = [];
     req.on('data', (c) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        // The rest is read and dropped, so that the 413 reaches a client still sending.
-        reject(tooLarge());
-        req.removeAllListeners('data');
-        req.resume();
-      } else chunks.push(c);
+      if (size <= MAX_BODY) chunks.push(c);
+      else chunks = [];
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > MAX_BODY) reject(new BodyTooLarge(`a body holds at most ${MAX_BODY} bytes`));
+      else resolveBody(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }

@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
 
 import { compress, ENCODINGS } from '../scripts/compression.mjs';
 
@@ -91,12 +91,12 @@ export function matchesEtag(header, etag) {
 
 /**
  * Whether an address names a file of the export that is not the app's own: the build's stamp and
- * other dot files, the export's metadata, and the compressed copies, which go out only as the
- * encoding of the file they copy.
+ * other dot files (folders may start with a dot: the web fonts sit under `assets/.tmp/`), the
+ * export's metadata, and the compressed copies, which go out only as the encoding of their file.
  */
 export function isBuildInternal(decoded) {
   return (
-    decoded.split('/').some((part) => part.startsWith('.')) ||
+    basename(decoded).startsWith('.') ||
     decoded === '/metadata.json' ||
     ENCODINGS.some((e) => decoded.endsWith(e.ext))
   );
@@ -191,7 +191,13 @@ export function createStaticHandler(appDir, policy = {}) {
       return;
     }
     if (isBuildInternal(decoded)) {
-      send(req, res, 404, { ...common, 'content-type': 'text/plain; charset=utf-8' }, 'Not Found\n');
+      send(
+        req,
+        res,
+        404,
+        { ...common, 'content-type': 'text/plain; charset=utf-8' },
+        'Not Found\n',
+      );
       return;
     }
     const file = resolve(root, `.${decoded}`);
