@@ -4,8 +4,8 @@ import { Buffer } from 'node:buffer';
 const DEFAULT_SESSION = '';
 const MAX_SESSIONS = 1000;
 // Each log keeps its newest entries within both bounds; an entry weighs its path and query.
-export const MAX_LOG = 10000;
-export const MAX_LOG_BYTES = 1 << 20;
+const MAX_LOG = 10000;
+const MAX_LOG_BYTES = 1 << 20;
 export const MAX_FAULTS = 100;
 
 export const FAULT_KEYS = new Set([
@@ -69,7 +69,7 @@ export function parseFault(body) {
 export function riskyPart(text) {
   const outer = []; // for each open group: whether its enclosing group holds a quantifier so far
   let holds = false; // whether the innermost open group (or the whole) holds a quantifier
-  let last = null; // what a quantifier here repeats: 'atom', 'quantified group' or nothing
+  let last = null; // what a quantifier here repeats: 'atom', 'group with a quantifier' or nothing
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
     if (c === '\\') {
@@ -87,12 +87,12 @@ export function riskyPart(text) {
       holds = false;
       last = null;
     } else if (c === ')') {
-      last = holds ? 'quantified group' : 'atom';
+      last = holds ? 'group with a quantifier' : 'atom';
       holds = outer.pop() || holds;
     } else if ('*+?'.includes(c) || (c === '{' && /^\{\d+(,\d*)?\}/.test(text.slice(i)))) {
       // Nothing to repeat: the lazy mark after a quantifier.
       if (last === null) continue;
-      if (last === 'quantified group') return 'a repeated group that holds a quantifier';
+      if (last === 'group with a quantifier') return 'a repeated group that holds a quantifier';
       if (c === '{') i = text.indexOf('}', i);
       holds = true;
       last = null;
