@@ -73,6 +73,11 @@ async function start(port, exporter) {
   const dir = startDir(realTmdb ? 'tmdb' : 'demo', port);
   for (const stale of staleStartDirs(readdirSync('.'))) {
     rmSync(stale, { recursive: true, force: true });
+    // With the Metro cache that scripts/build-web.mjs keeps for that folder.
+    rmSync(join('.tmp', `metro-${stale.replace(/[^\w-]/g, '_')}`), {
+      recursive: true,
+      force: true,
+    });
   }
   if (!realTmdb) {
     buildWeb(dir, demoBuildEnv(origin), { exporter });

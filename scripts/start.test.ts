@@ -110,6 +110,11 @@ it('keeps the folders of two keyed starts on two ports apart, and drops stale on
   for (const name of [...stale, ...kept]) mkdirSync(join(cwd, name));
   writeFileSync(join(cwd, 'dist', '.build-stamp'), 'an earlier keyed start');
   writeFileSync(join(cwd, 'exported', 'index.html'), 'by hand');
+  // Their Metro caches, as scripts/build-web.mjs names them.
+  const caches = (names: string[]) => names.map((name) => `metro-${name}`);
+  for (const cache of caches([...stale, 'dist-demo-8123'])) {
+    mkdirSync(join(cwd, '.tmp', cache), { recursive: true });
+  }
   mkdirSync(join(cwd, 'dist', '_expo'));
 
   const a = launch({ PORT: String(portA), EXPO_PUBLIC_TMDB_API_KEY: 'key-a' });
@@ -127,8 +132,9 @@ it('keeps the folders of two keyed starts on two ports apart, and drops stale on
     expect(await page(originB, path)).toContain('key-b http://127.0.0.1:9/3');
   }
   expect(readdirSync(cwd).sort()).toEqual(
-    [...kept, `dist-tmdb-${portA}`, `dist-tmdb-${portB}`].sort(),
+    ['.tmp', ...kept, `dist-tmdb-${portA}`, `dist-tmdb-${portB}`].sort(),
   );
+  expect(readdirSync(join(cwd, '.tmp'))).toEqual(caches(['dist-demo-8123']));
 
   // A third on a port in use stops before building, leaving the running one's folder alone.
   const c = launch({ PORT: String(portA), EXPO_PUBLIC_TMDB_API_KEY: 'key-c' });
