@@ -11,7 +11,8 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e*/*',
-      'dist-demo/*',
+      'dist-demo*/*',
+      'dist-tmdb*/*',
       '.expo/*',
       'node_modules/*',
       'test-results/*',

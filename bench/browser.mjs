@@ -1,10 +1,15 @@
 // Browser helpers of the benchmarks: one Chromium, a fresh context per run with its own demo
 // session (so its request log is its own), and the few steps every figure needs.
+import { randomBytes } from 'node:crypto';
+
 import { chromium } from 'playwright-core';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const YOUTUBE = /^https:\/\/www\.youtube-nocookie\.com\//;
 let sessionSeq = 0;
+
+/** The demo catalogue's test controls answer only with this token: start it with this one. */
+export const CONTROL_TOKEN = randomBytes(16).toString('hex');
 
 export async function launchBrowser(extraArgs = []) {
   return chromium.launch({
@@ -37,7 +42,11 @@ export async function openContext(browser, origin) {
   const call = async (method, path, body) => {
     const r = await fetch(new URL(path, origin), {
       method,
-      headers: { cookie: `demo_session=${session}`, 'content-type': 'application/json' },
+      headers: {
+        cookie: `demo_session=${session}`,
+        'content-type': 'application/json',
+        'x-demo-control': CONTROL_TOKEN,
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!r.ok) throw new Error(`${method} ${path}: ${r.status} ${await r.text()}`);

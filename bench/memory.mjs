@@ -352,11 +352,11 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`;
   const { buildBenchWeb } = await import('./build.mjs');
   const { startDemoServer } = await import('../demo/app.mjs');
-  const { launchBrowser, openContext } = await import('./browser.mjs');
+  const { CONTROL_TOKEN, launchBrowser, openContext } = await import('./browser.mjs');
   // A folder per port: its Metro cache (beside it) then belongs to this build alone.
   const dist = `bench/out/memory-${port}/dist`;
   console.log(`Web export in ${dist}: ${buildBenchWeb(dist, origin) ? 'built' : 'up to date'}`);
-  const server = await startDemoServer({ port, appDir: dist });
+  const server = await startDemoServer({ port, appDir: dist, controlToken: CONTROL_TOKEN });
   try {
     for (const base of MEMORY_SCREENS) {
       const screen = { ...base, cycles };

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
 
 import { startDemoServer } from '../demo/app.mjs';
-import { launchBrowser, median, openApp, openContext, option } from './browser.mjs';
+import { CONTROL_TOKEN, launchBrowser, median, openApp, openContext, option } from './browser.mjs';
 import { betweenAdvances, scenarioByWay } from './smoothness.mjs';
 
 const DIR = option('app', 'bench/out/dist');
@@ -56,7 +56,7 @@ const partOf = (frame) => {
 };
 
 const scenario = scenarioByWay(WAY);
-const server = await startDemoServer({ port: PORT, appDir: DIR });
+const server = await startDemoServer({ port: PORT, appDir: DIR, controlToken: CONTROL_TOKEN });
 const browser = await launchBrowser();
 const runs = [];
 try {

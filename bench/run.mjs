@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { startDemoServer } from '../demo/app.mjs';
-import { launchBrowser, median, openContext } from './browser.mjs';
+import { CONTROL_TOKEN, launchBrowser, median, openContext } from './browser.mjs';
 import { buildBenchWeb } from './build.mjs';
 import { measureBundle, printBundle } from './bundle.mjs';
 import { formatFirstLoad, measureFirstLoad } from './firstLoad.mjs';
@@ -75,7 +75,11 @@ if (GIVEN_APP) {
   console.log(`Building the web export into ${DIST} ...`);
   console.log(buildBenchWeb(DIST, ORIGIN) ? '  built' : '  up to date');
 }
-const server = await startDemoServer({ port: PORT, appDir: DIST });
+const server = await startDemoServer({
+  port: PORT,
+  appDir: DIST,
+  controlToken: CONTROL_TOKEN,
+});
 const browser = await launchBrowser();
 const openRun = () => openContext(browser, ORIGIN);
 console.log(`Demo catalogue at ${server.url}, Chromium ${browser.version()}, ${RUNS} run(s) each`);

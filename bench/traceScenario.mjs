@@ -3,7 +3,7 @@
 // main thread's time by trace event (self time, nested events taken out), the largest first,
 // to say what "paint, compositing, images" is made of.
 import { startDemoServer } from '../demo/app.mjs';
-import { launchBrowser, openApp, openContext, option } from './browser.mjs';
+import { CONTROL_TOKEN, launchBrowser, openApp, openContext, option } from './browser.mjs';
 import { betweenAdvances, scenarioByWay } from './smoothness.mjs';
 
 const DIR = option('app', 'bench/out/dist');
@@ -12,7 +12,7 @@ const WHICH = option('scenario', 'grid');
 const PORT = Number(process.env.BENCH_PORT || 8809);
 
 const scenario = scenarioByWay(WHICH);
-const server = await startDemoServer({ port: PORT, appDir: DIR });
+const server = await startDemoServer({ port: PORT, appDir: DIR, controlToken: CONTROL_TOKEN });
 const browser = await launchBrowser();
 const events = [];
 try {

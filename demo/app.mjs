@@ -1,12 +1,13 @@
 // The demo service: TMDB v3 subset, generated images, the exported app and the test controls.
 import { Buffer } from 'node:buffer';
+import { timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { DEMO_API_KEY } from '../scripts/settings.mjs';
 import { createApi, INVALID_KEY, NOT_FOUND } from './api.mjs';
 import { buildCatalogue } from './catalogue.mjs';
 import { renderImage, renderLogo, renderPlaceholder } from './images.mjs';
-import { createSessions, parseFault, sessionId } from './sessions.mjs';
+import { createSessions, MAX_FAULTS, parseFault, sessionId } from './sessions.mjs';
 import { createStaticHandler } from './static.mjs';
 
 // TMDB answers with a public cache lifetime; a client that honoured it would skip the network,
@@ -14,6 +15,10 @@ import { createStaticHandler } from './static.mjs';
 const API_CACHE = 'public, max-age=300';
 const IMAGE_CACHE = 'public, max-age=31536000';
 const JSON_TYPE = 'application/json;charset=utf-8';
+// The header that carries the control token: a page of another origin cannot send it without a
+// preflight, which this server never grants.
+const CONTROL_HEADER = 'x-demo-control';
+const MAX_BODY = 65536;
 
 const STATUS_BODIES = {
   401: INVALID_KEY,
@@ -84,10 +89,17 @@ export async function startDemoServer({
   key = DEMO_API_KEY,
   latencyMs = 0,
   seed,
+  controlToken,
 } = {}) {
   const catalogue = buildCatalogue(seed);
   const answer = createApi(catalogue, key);
-  const sessions = createSessions();
+  // Without a token (a plain `npm start`) there are no controls, so no faults and no logs either.
+  const sessions = controlToken ? createSessions() : null;
+  const token = controlToken ? Buffer.from(String(controlToken)) : null;
+  const allowed = (req) => {
+    const given = Buffer.from(String(req.headers[CONTROL_HEADER] ?? ''));
+    return given.length === token.length && timingSafeEqual(given, token);
+  };
   const serveApp = appDir ? createStaticHandler(appDir) : null;
 
   const json = (res, status, value, extra = {}) => {
@@ -102,6 +114,8 @@ export async function startDemoServer({
   };
 
   const control = async (req, res, session, pathname) => {
+    if (!allowed(req))
+      return json(res, 403, { ok: false, error: 'missing or wrong control token' });
     if (pathname === '/__demo/faults') {
       if (req.method === 'GET') return json(res, 200, { faults: sessions.listFaults(session) });
       if (req.method === 'DELETE') {
@@ -114,9 +128,17 @@ export async function startDemoServer({
           const body = JSON.parse(await readBody(req));
           faults = (Array.isArray(body) ? body : [body]).map(parseFault);
         } catch (e) {
+          if (e instanceof BodyTooLarge) {
+            return json(res, 413, { ok: false, error: e.message });
+          }
           return json(res, 400, { ok: false, error: String(e.message ?? e) });
         }
-        faults.forEach((f) => sessions.addFault(session, f));
+        if (!sessions.addFaults(session, faults)) {
+          return json(res, 400, {
+            ok: false,
+            error: `a session holds at most ${MAX_FAULTS} faults`,
+          });
+        }
         return json(res, 200, { ok: true, faults: sessions.listFaults(session).length });
       }
     }
@@ -133,7 +155,7 @@ export async function startDemoServer({
 
   // Runs the faults that match, then `respond` unless the connection was dropped.
   const withFaults = async (req, session, path, query, respond) => {
-    const fault = sessions.takeFaults(session, path, query) ?? {};
+    const fault = sessions?.takeFaults(session, path, query) ?? {};
     const wait = latencyMs + (fault.latencyMs ?? 0);
     if (wait > 0) await sleep(wait);
     if (req.socket.destroyed) return;
@@ -189,17 +211,20 @@ export async function startDemoServer({
       const q = raw.indexOf('?');
       const pathname = q >= 0 ? raw.slice(0, q) : raw;
       const query = q >= 0 ? raw.slice(q + 1) : '';
-      const session = sessionId(req);
-      if (pathname.startsWith('/__demo/')) return await control(req, res, session, pathname);
+      const session = sessions ? sessionId(req) : null;
+      if (pathname.startsWith('/__demo/')) {
+        if (!sessions) return json(res, 404, { ok: false, error: 'unknown control' });
+        return await control(req, res, session, pathname);
+      }
       const reading = req.method === 'GET' || req.method === 'HEAD';
       if (pathname === '/3' || pathname.startsWith('/3/')) {
         if (!reading) return json(res, 405, NOT_FOUND);
         const path = pathname.slice(2);
-        sessions.logRequest(session, path, query);
+        sessions?.logRequest(session, path, query);
         return await api(req, res, session, path, query);
       }
       if (pathname.startsWith('/t/p/') || pathname === '/500x750') {
-        sessions.logImage(session, pathname, query);
+        sessions?.logImage(session, pathname, query);
         return await image(req, res, session, pathname, query);
       }
       if (serveApp && reading) return serveApp(req, res, pathname);
@@ -248,18 +273,22 @@ function listen(server, port, host, extra) {
   });
 }
 
+class BodyTooLarge extends Error {}
+
+// A body over the bound is read to its end and dropped, so that the 413 reaches the client.
 function readBody(req) {
   return new Promise((resolveBody, reject) => {
     let size = 0;
-    const chunks = [];
+    let chunks = [];
     req.on('data', (c) => {
       size += c.length;
-      if (size > 65536) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= MAX_BODY) chunks.push(c);
+      else chunks = [];
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > MAX_BODY) reject(new BodyTooLarge(`a body holds at most ${MAX_BODY} bytes`));
+      else resolveBody(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }

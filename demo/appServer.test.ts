@@ -14,6 +14,8 @@ const BUNDLE = '/_expo/static/js/web/index-0123abcd.js';
 const FONT = '/assets/fonts/Poppins_400Regular.89ab.woff2';
 const IMAGE = '/assets/assets/logo.4567.png';
 const SMALL = '/assets/small.0a0b.js';
+// The web fonts' folder starts with a dot, and is the app's all the same.
+const DOTTED = '/assets/.tmp/web-fonts/0a1b/Ionicons.2233.woff2';
 const js = Array.from({ length: 400 }, (_, i) => `function f${i}(a){return a+${i};}`).join('\n');
 const html = (extra = '') =>
   `<!DOCTYPE html><html><head><title>VELORIA</title>${extra}</head><body><div id="root"></div>` +
@@ -94,11 +96,15 @@ beforeAll(() => {
   files[FONT] = randomBytes(4096);
   files[IMAGE] = randomBytes(4096);
   files[SMALL] = Buffer.from('void 0;');
+  files[DOTTED] = randomBytes(2048);
   for (const [path, bytes] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });
     writeFileSync(join(dir, path), bytes);
   }
   writeFileSync(join(dir, 'index.html'), html());
+  // What an export and its build leave beside the app.
+  writeFileSync(join(dir, '.build-stamp'), 'stamp');
+  writeFileSync(join(dir, 'metadata.json'), '{"version":0}');
   // A copy left by an earlier export of a file that is gone.
   writeFileSync(join(dir, 'assets/gone.js.br'), 'stale');
   finish(dir);
@@ -162,13 +168,28 @@ describe.each(['demo', 'app'] as const)('the %s server', (mode) => {
     if (encoding) expect(a.body.length).toBeLessThan(files[BUNDLE].length / 3);
   });
 
-  it.each([FONT, IMAGE, SMALL])('sends %s as it is, still cached for good', async (path) => {
-    const a = await get(server.origin, path, { 'accept-encoding': 'br, gzip' });
-    expect(a.status).toBe(200);
-    expect(a.headers['content-encoding']).toBeUndefined();
-    expect(a.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(a.body.equals(files[path])).toBe(true);
-  });
+  it.each([FONT, IMAGE, SMALL, DOTTED])(
+    'sends %s as it is, still cached for good',
+    async (path) => {
+      const a = await get(server.origin, path, { 'accept-encoding': 'br, gzip' });
+      expect(a.status).toBe(200);
+      expect(a.headers['content-encoding']).toBeUndefined();
+      expect(a.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(a.body.equals(files[path])).toBe(true);
+    },
+  );
+
+  it.each(['/.build-stamp', '/metadata.json', `${BUNDLE}.br`, `${BUNDLE}.gz`, '/%2ebuild-stamp'])(
+    'does not serve %s, which is no file of the app',
+    async (path) => {
+      for (const method of ['GET', 'HEAD']) {
+        const a = await get(server.origin, path, { 'accept-encoding': 'br, gzip' }, method);
+        expect([method, a.status]).toEqual([method, 404]);
+        expect(a.headers['content-encoding']).toBeUndefined();
+        expect(a.body.toString()).not.toMatch(/stamp|version/);
+      }
+    },
+  );
 
   it('answers HEAD with the headers of the compressed copy and no body', async () => {
     const a = await get(server.origin, BUNDLE, { 'accept-encoding': 'br' }, 'HEAD');

@@ -28,6 +28,7 @@ const settings = config as { -readonly [K in keyof typeof config]: (typeof confi
 globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
 const KEY = '0123456789abcdef0123456789abcdef';
+const CONTROL_TOKEN = 'demo-test-controls';
 const INLINE_SCRIPT = 'window.__booted = 1;';
 
 type Server = { url: string; proc: ChildProcess };
@@ -36,6 +37,7 @@ function startServer(args: string[]): Promise<Server> {
   return new Promise((resolve, reject) => {
     const proc = spawn(process.execPath, ['demo/server.mjs', '--port', '0', ...args], {
       cwd: join(__dirname, '..'),
+      env: { ...process.env, DEMO_CONTROL_TOKEN: CONTROL_TOKEN },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     proc.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
@@ -79,7 +81,10 @@ const api = async (path: string) => (await get(`/3${path}?api_key=${KEY}&languag
 const control = (method: string, path: string, body?: unknown, session?: string) =>
   fetch(`${origin}/__demo/${path}`, {
     method,
-    headers: session ? { cookie: `demo_session=${session}` } : {},
+    headers: {
+      'x-demo-control': CONTROL_TOKEN,
+      ...(session ? { cookie: `demo_session=${session}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 const requests = async (session?: string) =>

@@ -1,4 +1,5 @@
 // node demo/server.mjs --port N [--app DIR] [--key KEY] [--latency MS]
+// DEMO_CONTROL_TOKEN in the environment switches the test controls on (demo/README.md).
 import { startDemoServer } from './app.mjs';
 
 const args = process.argv.slice(2);
@@ -12,6 +13,7 @@ const server = await startDemoServer({
   appDir: opt('app', undefined),
   key: opt('key', undefined),
   latencyMs: Number(opt('latency', 0)),
+  controlToken: process.env.DEMO_CONTROL_TOKEN || undefined,
 });
 console.log(`Listening on ${server.url}`);
 

@@ -1,8 +1,12 @@
 // Per-test state: the request log and the fault switches, keyed by the `demo_session` cookie.
+import { Buffer } from 'node:buffer';
 
 const DEFAULT_SESSION = '';
 const MAX_SESSIONS = 1000;
+// Each log keeps its newest entries within both bounds; an entry weighs its path and query.
 const MAX_LOG = 10000;
+const MAX_LOG_BYTES = 1 << 20;
+export const MAX_FAULTS = 100;
 
 export const FAULT_KEYS = new Set([
   'match',
@@ -21,7 +25,11 @@ export function sessionId(req) {
   for (const part of cookie.split(';')) {
     const i = part.indexOf('=');
     if (i > 0 && part.slice(0, i).trim() === 'demo_session') {
-      return decodeURIComponent(part.slice(i + 1).trim());
+      try {
+        return decodeURIComponent(part.slice(i + 1).trim());
+      } catch {
+        return DEFAULT_SESSION;
+      }
     }
   }
   return DEFAULT_SESSION;
@@ -46,19 +54,66 @@ export function parseFault(body) {
   if (body.latin1 !== undefined && ![true, 'text', 'json', 'declared'].includes(body.latin1)) {
     throw new Error('"latin1" is true, "text", "json" or "declared"');
   }
-  const regex = (text) => {
-    try {
-      return new RegExp(text);
-    } catch {
-      return null;
-    }
-  };
   return {
     ...body,
-    matchRe: regex(body.match),
-    queryRe: body.query === undefined ? null : regex(String(body.query)),
+    matchRe: compilePattern('match', body.match),
+    queryRe: body.query === undefined ? null : compilePattern('query', String(body.query)),
     left: body.count,
   };
+}
+
+/**
+ * What in a valid pattern can make matching take a time that grows fast with the path: a repeated
+ * group that itself holds a quantifier (`(a+)+`), a backreference or a lookaround; null if none.
+ */
+export function riskyPart(text) {
+  const outer = []; // for each open group: whether its enclosing group holds a quantifier so far
+  let holds = false; // whether the innermost open group (or the whole) holds a quantifier
+  let last = null; // what a quantifier here repeats: 'atom', 'group with a quantifier' or nothing
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '\\') {
+      const next = text[i + 1];
+      if (/[1-9]/.test(next) || (next === 'k' && text[i + 2] === '<')) return 'a backreference';
+      i += 1;
+      last = 'atom';
+    } else if (c === '[') {
+      i += 1;
+      while (i < text.length && text[i] !== ']') i += text[i] === '\\' ? 2 : 1;
+      last = 'atom';
+    } else if (c === '(') {
+      if (/^\?<?[=!]/.test(text.slice(i + 1, i + 4))) return 'a lookaround';
+      outer.push(holds);
+      holds = false;
+      last = null;
+    } else if (c === ')') {
+      last = holds ? 'group with a quantifier' : 'atom';
+      holds = outer.pop() || holds;
+    } else if ('*+?'.includes(c) || (c === '{' && /^\{\d+(,\d*)?\}/.test(text.slice(i)))) {
+      // Nothing to repeat: the lazy mark after a quantifier.
+      if (last === null) continue;
+      if (last === 'group with a quantifier') return 'a repeated group that holds a quantifier';
+      if (c === '{') i = text.indexOf('}', i);
+      holds = true;
+      last = null;
+    } else {
+      last = '|^$'.includes(c) ? null : 'atom';
+    }
+  }
+  return null;
+}
+
+/** A fault's pattern, compiled; refused when it is invalid or could hold the server up. */
+function compilePattern(key, text) {
+  let re;
+  try {
+    re = new RegExp(text);
+  } catch {
+    throw new Error(`"${key}" is not a valid regular expression`);
+  }
+  const risk = riskyPart(text);
+  if (risk) throw new Error(`"${key}" holds ${risk}, which can take very long to match`);
+  return re;
 }
 
 const publicFault = ({ matchRe, queryRe, left, ...f }) => ({ ...f, ...(left ? { left } : {}) });
@@ -69,20 +124,37 @@ export function createSessions() {
     let s = sessions.get(id);
     if (!s) {
       if (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value);
-      s = { faults: [], requests: [], images: [] };
+      s = { faults: [], requests: [], images: [], bytes: { requests: 0, images: 0 } };
       sessions.set(id, s);
     }
     return s;
   };
-  const push = (list, item) => {
-    list.push(item);
-    if (list.length > MAX_LOG) list.splice(0, list.length - MAX_LOG);
+  const weight = (e) => Buffer.byteLength(e.path) + Buffer.byteLength(e.query);
+  const push = (s, which, entry) => {
+    const list = s[which];
+    list.push(entry);
+    s.bytes[which] += weight(entry);
+    let drop = 0;
+    while (
+      list.length - drop > MAX_LOG ||
+      (s.bytes[which] > MAX_LOG_BYTES && drop < list.length - 1)
+    ) {
+      s.bytes[which] -= weight(list[drop]);
+      drop += 1;
+    }
+    if (drop > 0) list.splice(0, drop);
   };
   return {
     get,
-    logRequest: (id, path, query) => push(get(id).requests, { path, query }),
-    logImage: (id, path, query) => push(get(id).images, { path, query }),
-    addFault: (id, fault) => get(id).faults.push(fault),
+    logRequest: (id, path, query) => push(get(id), 'requests', { path, query }),
+    logImage: (id, path, query) => push(get(id), 'images', { path, query }),
+    /** Adds every fault, or none when they would take the session over its bound. */
+    addFaults: (id, faults) => {
+      const s = get(id);
+      if (s.faults.length + faults.length > MAX_FAULTS) return false;
+      s.faults.push(...faults);
+      return true;
+    },
     listFaults: (id) => get(id).faults.map(publicFault),
     clearFaults: (id) => {
       get(id).faults = [];
@@ -91,6 +163,7 @@ export function createSessions() {
       const s = get(id);
       s.requests = [];
       s.images = [];
+      s.bytes = { requests: 0, images: 0 };
     },
     /**
      * The combined effect of every fault that matches, in the order they were set:

@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
 
 import { compress, ENCODINGS } from '../scripts/compression.mjs';
 
@@ -87,6 +87,19 @@ export function matchesEtag(header, etag) {
   if (!header) return false;
   const bare = (t) => t.trim().replace(/^W\//, '');
   return header.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
+}
+
+/**
+ * Whether an address names a file of the export that is not the app's own: the build's stamp and
+ * other dot files (folders may start with a dot: the web fonts sit under `assets/.tmp/`), the
+ * export's metadata, and the compressed copies, which go out only as the encoding of their file.
+ */
+export function isBuildInternal(decoded) {
+  return (
+    basename(decoded).startsWith('.') ||
+    decoded === '/metadata.json' ||
+    ENCODINGS.some((e) => decoded.endsWith(e.ext))
+  );
 }
 
 /** Returns `serve(req, res, pathname)` for the app in `appDir`; addresses without a file get index.html. */
@@ -174,6 +187,16 @@ export function createStaticHandler(appDir, policy = {}) {
         400,
         { ...common, 'content-type': 'text/plain; charset=utf-8' },
         'Bad Request\n',
+      );
+      return;
+    }
+    if (isBuildInternal(decoded)) {
+      send(
+        req,
+        res,
+        404,
+        { ...common, 'content-type': 'text/plain; charset=utf-8' },
+        'Not Found\n',
       );
       return;
     }

@@ -32,9 +32,13 @@ export const test = base.extend<Fixtures>({
   demo: async ({ context, baseURL, playwright }, use, testInfo) => {
     const session = `w${testInfo.workerIndex}-${process.pid}-${++sessionSeq}-${Date.now()}`;
     await context.addCookies([{ name: 'demo_session', value: session, url: baseURL! }]);
+    // The controls answer only with the token of the run that started the catalogue.
     const api = await playwright.request.newContext({
       baseURL,
-      extraHTTPHeaders: { cookie: `demo_session=${session}` },
+      extraHTTPHeaders: {
+        cookie: `demo_session=${session}`,
+        'x-demo-control': process.env.DEMO_CONTROL_TOKEN ?? '',
+      },
     });
     const demo: Demo = {
       session,

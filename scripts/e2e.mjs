@@ -3,6 +3,7 @@
 // main ones again with ads that never fill, and the layout one with ads that fill and then
 // fail. `--ads=<mode>` runs one mode only; journey files given narrow every mode's set.
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
@@ -28,6 +29,8 @@ const PASSES = [
 ];
 
 const origin = `http://127.0.0.1:${E2E_PORT}`;
+// The demo catalogue's test controls answer only with this run's token (e2e/fixtures.ts sends it).
+const controlToken = randomBytes(16).toString('hex');
 // A port of its own gives a run its own build and reports, so runs can go side by side.
 const scoped = E2E_PORT !== 8790;
 const baseAppDir = scoped ? `dist-e2e-${E2E_PORT}` : 'dist-e2e';
@@ -60,6 +63,7 @@ function filesOf(pass) {
 async function serve(appDir) {
   const server = spawn('node', ['demo/server.mjs', '--port', String(E2E_PORT), '--app', appDir], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, DEMO_CONTROL_TOKEN: controlToken },
   });
   await new Promise((resolve, reject) => {
     server.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
@@ -88,6 +92,7 @@ async function run(pass, files) {
     env: {
       ...process.env,
       DEMO_URL: origin,
+      DEMO_CONTROL_TOKEN: controlToken,
       E2E_RESULTS: results,
       E2E_ADS: pass.mode,
       SOAK: soak ? '1' : '',

@@ -1,8 +1,13 @@
 // npm start: builds the web app and serves it. Without a TMDB key it runs against the offline demo
 // catalogue; with EXPO_PUBLIC_TMDB_API_KEY it builds for the real TMDB and serves only the app.
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { startAppServer, startDemoServer } from '../demo/app.mjs';
 import { buildWeb } from './build-web.mjs';
-import { demoBuildEnv, START_PORT } from './settings.mjs';
+import { DEFAULT_START_PORT, demoBuildEnv, startPort } from './settings.mjs';
 
 // The same defaults as src/config.ts, needed here for the app's Content-Security-Policy.
 const DEFAULTS = {
@@ -11,11 +16,37 @@ const DEFAULTS = {
   EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: 'https://placehold.co',
 };
 
-const origin = `http://127.0.0.1:${START_PORT}`;
-// The demo build holds its server's address: a start on another port builds a folder of its own,
-// so that two starts side by side do not overwrite each other's app.
-const demoDir = process.env.PORT ? `dist-demo-${START_PORT}` : 'dist-demo';
-const realTmdb = Boolean(process.env.EXPO_PUBLIC_TMDB_API_KEY);
+const FOLDERS = { demo: 'dist-demo', tmdb: 'dist-tmdb' };
+
+/**
+ * The build folder of a start: one per mode and port, since a build holds its server's address
+ * and settings, so that a start beside another never replaces the other's files.
+ */
+export function startDir(mode, port) {
+  return port === DEFAULT_START_PORT ? FOLDERS[mode] : `${FOLDERS[mode]}-${port}`;
+}
+
+/**
+ * Folders that earlier starts left and no start uses: those named for no port (`dist-demo-NaN`),
+ * the default port's under its number, and `dist/` where starts once built for the real TMDB
+ * (only if a start made it: a plain `expo export` leaves no stamp). Other ports' folders stay:
+ * a start may be serving one.
+ */
+export function staleStartDirs(names) {
+  return names.filter((name) => {
+    if (name === 'dist') return existsSync(join(name, '.build-stamp'));
+    const m = /^dist-(demo|tmdb)-(.*)$/.exec(name);
+    if (!m) return false;
+    const port = (() => {
+      try {
+        return startPort(m[2]);
+      } catch {
+        return null;
+      }
+    })();
+    return port === null || startDir(m[1], port) !== name;
+  });
+}
 
 function originOf(name, env) {
   const value = env[name] || DEFAULTS[name];
@@ -26,10 +57,31 @@ function originOf(name, env) {
   }
 }
 
-async function start() {
+// Whether the port is free, before a minute of building for it.
+function checkFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(port, '127.0.0.1', () => probe.close(resolve));
+  });
+}
+
+async function start(port, exporter) {
+  await checkFree(port);
+  const origin = `http://127.0.0.1:${port}`;
+  const realTmdb = Boolean(process.env.EXPO_PUBLIC_TMDB_API_KEY);
+  const dir = startDir(realTmdb ? 'tmdb' : 'demo', port);
+  for (const stale of staleStartDirs(readdirSync('.'))) {
+    rmSync(stale, { recursive: true, force: true });
+    // With the Metro cache that scripts/build-web.mjs keeps for that folder.
+    rmSync(join('.tmp', `metro-${stale.replace(/[^\w-]/g, '_')}`), {
+      recursive: true,
+      force: true,
+    });
+  }
   if (!realTmdb) {
-    buildWeb(demoDir, demoBuildEnv(origin));
-    return startDemoServer({ port: START_PORT, appDir: demoDir });
+    buildWeb(dir, demoBuildEnv(origin), { exporter });
+    return { realTmdb, server: await startDemoServer({ port, appDir: dir }) };
   }
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
@@ -41,26 +93,34 @@ async function start() {
       originOf('EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE', env),
     ],
   };
-  buildWeb('dist', env);
-  return startAppServer({ port: START_PORT, appDir: 'dist', policy });
+  buildWeb(dir, env, { exporter });
+  return { realTmdb, server: await startAppServer({ port, appDir: dir, policy }) };
 }
 
-let server;
-try {
-  server = await start();
-} catch (e) {
-  console.error(
-    e?.code === 'EADDRINUSE'
-      ? `Port ${START_PORT} is in use: set PORT to another one.`
-      : `npm start failed: ${e?.message ?? e}`,
+/** `exporter` replaces the export itself (see scripts/build-web.mjs); the rest is as run. */
+export async function main({ exporter } = {}) {
+  let port;
+  let started;
+  try {
+    port = startPort();
+    started = await start(port, exporter);
+  } catch (e) {
+    console.error(
+      e?.code === 'EADDRINUSE'
+        ? `Port ${port} is in use: set PORT to another one.`
+        : `npm start failed: ${e?.message ?? e}`,
+    );
+    process.exit(1);
+  }
+  const { realTmdb, server } = started;
+  console.log(
+    realTmdb ? 'Serving the app for the real TMDB.' : 'Serving the app with the demo catalogue.',
   );
-  process.exit(1);
-}
-console.log(
-  realTmdb ? 'Serving the app for the real TMDB.' : 'Serving the app with the demo catalogue.',
-);
-console.log(`VELORIA: ${server.url}`);
+  console.log(`VELORIA: ${server.url}`);
 
-const stop = () => server.close().then(() => process.exit(0));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

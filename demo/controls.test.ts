@@ -1,0 +1,285 @@
+/** @jest-environment ./demo/jestNodeEnvironment.js */
+// Who may steer the demo catalogue, and how far: the test controls behind a per-start token, fault
+// patterns that cannot hold the server up, and sessions of bounded size.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// Node's fetch, saved by the test environment before the Expo preset replaced it.
+globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+
+const ROOT = join(__dirname, '..');
+const KEY = '0123456789abcdef0123456789abcdef';
+const TOKEN = 'controls-test-token';
+
+type Server = { origin: string; proc: ChildProcess };
+
+function startServer(token?: string): Promise<Server> {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => k !== 'DEMO_CONTROL_TOKEN'),
+  );
+  return new Promise((resolve, reject) => {
+    const args = ['demo/server.mjs', '--port', '0', '--key', KEY, '--app', appDir];
+    const proc = spawn(process.execPath, args, {
+      cwd: ROOT,
+      env: token ? { ...env, DEMO_CONTROL_TOKEN: token } : env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    proc.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
+    let out = '';
+    proc.stdout!.on('data', (d) => {
+      out += String(d);
+      const m = /Listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (m) resolve({ origin: m[1], proc });
+    });
+  });
+}
+
+const stopServer = (server: Server | undefined) => {
+  server?.proc.removeAllListeners('exit');
+  server?.proc.kill();
+};
+
+let appDir: string;
+let plain: Server;
+let steered: Server;
+
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'demo-controls-'));
+  writeFileSync(join(appDir, 'index.html'), '<!DOCTYPE html><html><body>app</body></html>');
+  [plain, steered] = await Promise.all([startServer(), startServer(TOKEN)]);
+});
+afterAll(() => {
+  stopServer(plain);
+  stopServer(steered);
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+type Call = { method?: string; body?: unknown; session?: string; token?: string | null };
+
+/** A control request to `server`; the right token unless `token` says otherwise. */
+const control = (
+  server: Server,
+  path: string,
+  { method = 'GET', body, session, token }: Call = {},
+) =>
+  fetch(`${server.origin}/__demo/${path}`, {
+    method,
+    headers: {
+      ...(token === null ? {} : { 'x-demo-control': token ?? TOKEN }),
+      ...(session === undefined ? {} : { cookie: `demo_session=${session}` }),
+    },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+const popular = (server: Server, session?: string) =>
+  fetch(`${server.origin}/3/movie/popular?api_key=${KEY}`, {
+    headers: session === undefined ? {} : { cookie: `demo_session=${session}` },
+  });
+const post = (body: unknown, session: string) =>
+  control(steered, 'faults', { method: 'POST', body, session });
+const faultsOf = async (session: string) =>
+  (await (await control(steered, 'faults', { session })).json()).faults as unknown[];
+
+describe('the test controls', () => {
+  it('are not there on a server started without a token, whatever a request carries', async () => {
+    const fault = { match: '/movie/popular', status: 500 };
+    for (const [method, path, body] of [
+      ['POST', 'faults', fault],
+      ['GET', 'faults'],
+      ['DELETE', 'faults'],
+      ['GET', 'requests'],
+      ['DELETE', 'requests'],
+      ['GET', 'images'],
+    ] as const) {
+      for (const token of [null, TOKEN, '']) {
+        const r = await control(plain, path, { method, body, token });
+        expect([method, path, token, r.status]).toEqual([method, path, token, 404]);
+      }
+    }
+    expect((await popular(plain)).status).toBe(200);
+  });
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+    ['another token of the same length', TOKEN.replace(/.$/, 'x')],
+    ['a longer token', `${TOKEN}x`],
+  ])('refuse a request with %s, which then changes nothing', async (_name, token) => {
+    const session = `refused-${token}`;
+    const fault = { match: '/movie/popular', status: 500 };
+    // As a page of another origin can send it: a plain no-cors POST.
+    const r = await control(steered, 'faults', { method: 'POST', body: fault, session, token });
+    expect(r.status).toBe(403);
+    expect((await popular(steered, session)).status).toBe(200);
+    expect((await control(steered, 'requests', { session, token })).status).toBe(403);
+    expect(await faultsOf(session)).toEqual([]);
+  });
+
+  it('ignore a session cookie that cannot be decoded and use the default session', async () => {
+    await control(steered, 'requests', { method: 'DELETE' });
+    await control(steered, 'faults', { method: 'DELETE' });
+    const set = await control(steered, 'faults', {
+      method: 'POST',
+      body: { match: '/movie/popular', status: 503, count: 1 },
+      session: '100%',
+    });
+    expect(set.status).toBe(200);
+    expect((await popular(steered)).status).toBe(503);
+    expect((await popular(steered, '100%')).status).toBe(200);
+    const log = await (await control(steered, 'requests', { session: '%E0%A4%A' })).json();
+    expect(log.requests.map((e: { path: string }) => e.path)).toEqual([
+      '/movie/popular',
+      '/movie/popular',
+    ]);
+    const app = await fetch(`${steered.origin}/filme/12`, {
+      headers: { cookie: 'demo_session=100%' },
+    });
+    expect([app.status, await app.text()]).toEqual([200, expect.stringContaining('app')]);
+  });
+});
+
+/** The string literals the journeys and the bench give as fault patterns. */
+function patternsInUse() {
+  const sources = [
+    ...readdirSync(join(ROOT, 'e2e')).map((f) => join('e2e', f)),
+    ...readdirSync(join(ROOT, 'bench')).map((f) => join('bench', f)),
+  ].filter((f) => /\.(ts|mjs)$/.test(f));
+  const literal = String.raw`'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"`;
+  // The value of a `match` or `query` key, and any text that starts with `^` (the helpers pass
+  // anchored paths in arrays and tables).
+  const keyed = new RegExp(String.raw`\b(?:match|query)\s*:\s*(${literal})`, 'g');
+  const anchored = new RegExp(
+    String.raw`(?<![\w\\])('\^(?:[^'\\\n]|\\.)*'|"\^(?:[^"\\\n]|\\.)*")`,
+    'g',
+  );
+  const found = new Set<string>();
+  for (const file of sources) {
+    const text = readFileSync(join(ROOT, file), 'utf8');
+    for (const re of [keyed, anchored]) {
+      for (const m of text.matchAll(re)) found.add(m[1].slice(1, -1).replace(/\\(.)/g, '$1'));
+    }
+  }
+  return [...found];
+}
+
+describe('fault patterns', () => {
+  it('accepts every pattern the journeys and the bench set', async () => {
+    const patterns = patternsInUse();
+    // Read from e2e/ and bench/ both, escapes and all.
+    expect(patterns).toEqual(
+      expect.arrayContaining(['^/movie/\\d+$', '/search/tv', '^/(movie|tv)/\\d']),
+    );
+    for (const match of patterns) {
+      const r = await post({ match, query: match, count: 1 }, 'patterns');
+      expect([match, r.status, await r.text()]).toEqual([match, 200, expect.any(String)]);
+      await control(steered, 'faults', { method: 'DELETE', session: 'patterns' });
+    }
+  });
+
+  it.each([
+    ['(a+)+$', 'a repeated group that holds a quantifier'],
+    ['^/movie/(\\d+)*$', 'a repeated group that holds a quantifier'],
+    ['((tv)+/)?x', 'a repeated group that holds a quantifier'],
+    ['(?:[a-z]*/){2}', 'a repeated group that holds a quantifier'],
+    ['^/(\\w)\\1', 'a backreference'],
+    ['(?<id>\\d)\\k<id>', 'a backreference'],
+    ['/movie(?=/)', 'a lookaround'],
+    ['/movie(?!/)', 'a lookaround'],
+    ['(?<=/)tv', 'a lookaround'],
+    ['(?<!x)tv', 'a lookaround'],
+    ['^/(movie', 'not a valid regular expression'],
+    ['[z-a]', 'not a valid regular expression'],
+    ['*', 'not a valid regular expression'],
+  ])('refuses %j as a match or a query: %s', async (pattern, reason) => {
+    for (const body of [{ match: pattern }, { match: '/movie', query: pattern }]) {
+      const r = await post(body, 'patterns');
+      expect(r.status).toBe(400);
+      expect((await r.json()).error).toContain(reason);
+    }
+    expect(await faultsOf('patterns')).toEqual([]);
+  });
+
+  it.each(['(?:ab)*', '(movie|tv)+', '[(a+)]+', '\\(a+\\)+', 'x+?y*', '(\\d{2})/', '^/tv/\\d+$'])(
+    'still accepts %j, with nothing repeated twice over',
+    async (match) => {
+      expect((await post({ match, count: 1 }, 'near-misses')).status).toBe(200);
+    },
+  );
+});
+
+describe('the bounds of a session', () => {
+  it('holds at most 100 faults, refusing a request that would pass them as a whole', async () => {
+    const fault = (i: number) => ({ match: `^/movie/${i}$`, status: 500 });
+    const many = Array.from({ length: 101 }, (_, i) => fault(i));
+    expect((await post(many, 'crowded')).status).toBe(400);
+    expect(await faultsOf('crowded')).toEqual([]);
+    expect((await post(many.slice(0, 99), 'crowded')).status).toBe(200);
+    expect((await post(many.slice(99), 'crowded')).status).toBe(400);
+    expect((await post(fault(99), 'crowded')).status).toBe(200);
+    expect((await post(fault(100), 'crowded')).status).toBe(400);
+    expect(await faultsOf('crowded')).toHaveLength(100);
+  });
+
+  it('answers 413 to a body over 64 KiB, with its length told or not', async () => {
+    const large = JSON.stringify({ match: `/${'a'.repeat(70_000)}` });
+    const chunked = new ReadableStream({
+      start(c) {
+        for (let i = 0; i < 8; i++) c.enqueue(new TextEncoder().encode(large.slice(0, 10_000)));
+        c.close();
+      },
+    });
+    for (const body of [large, chunked]) {
+      const r = await fetch(`${steered.origin}/__demo/faults`, {
+        method: 'POST',
+        headers: { 'x-demo-control': TOKEN, cookie: 'demo_session=large' },
+        body,
+        ...({ duplex: 'half' } as object),
+      });
+      expect(r.status).toBe(413);
+    }
+    expect(await faultsOf('large')).toEqual([]);
+    const fits = { match: `/${'a'.repeat(60_000)}` };
+    expect((await post(fits, 'large')).status).toBe(200);
+  });
+
+  it('keeps its logs within their bounds in entries and in bytes, newest last', () => {
+    // The store itself, with its own bounds: 10,000 entries, 1 MiB of paths and queries.
+    const script = `
+      import { createSessions } from ${JSON.stringify(join(ROOT, 'demo/sessions.mjs'))};
+      const s = createSessions();
+      const bytes = (list) => list.reduce((n, e) => n + e.path.length + e.query.length, 0);
+      const summary = (list) => ({
+        entries: list.length, bytes: bytes(list), first: list[0]?.path, last: list.at(-1)?.path,
+      });
+      for (let i = 0; i < 10005; i++) s.logRequest('short', '/movie/' + i, 'page=1');
+      const long = 'q'.repeat(8000);
+      for (let i = 0; i < 300; i++) s.logImage('long', '/t/p/w500/' + i, long);
+      const out = { short: summary(s.get('short').requests), long: summary(s.get('long').images) };
+      // Emptied logs start again with their whole room.
+      s.clearLogs('long');
+      for (let i = 0; i < 120; i++) s.logImage('long', '/t/p/w500/' + i, long);
+      out.again = summary(s.get('long').images);
+      console.log(JSON.stringify(out));
+    `;
+    const out = JSON.parse(
+      execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' }),
+    );
+    expect(out.short).toEqual({
+      entries: 10000,
+      bytes: expect.any(Number),
+      first: '/movie/5',
+      last: '/movie/10004',
+    });
+    const perLong = 8000 + '/t/p/w500/100'.length;
+    expect(out.long.bytes).toBeLessThanOrEqual(1 << 20);
+    expect(out.long.bytes).toBeGreaterThan((1 << 20) - perLong);
+    expect(out.long.last).toBe('/t/p/w500/299');
+    expect(out.again).toEqual({
+      entries: 120,
+      bytes: expect.any(Number),
+      first: '/t/p/w500/0',
+      last: '/t/p/w500/119',
+    });
+  });
+});
