@@ -48,6 +48,8 @@ export function MovieDetailScreen({ route, navigation }: Props) {
       favorite={favorite}
       onFavoritePress={() => favorite.toggle(movie)}
     >
+      {/* The film page opens with a plain gap; the series page with its quick action. */}
+      <BlockGap />
       <Synopsis overview={movie.overview} />
       <BlockGap />
       <MovieInfoSection
