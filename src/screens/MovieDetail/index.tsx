@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { openMovie } from '@/navigation/routes';
+import { openTitle } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadMovieDetails } from '@/services/details';
 import { errorText } from '@/services/errors';
@@ -71,7 +71,7 @@ export function MovieDetailScreen({ route, navigation }: Props) {
         heading="Filmes Semelhantes"
         future={requests.similarMoviesFuture}
         titleOf={(m) => m.title}
-        onOpen={(id) => openMovie(navigation, id, 'standard')}
+        onOpen={(m) => openTitle(navigation, m, 'standard')}
       />
     </BackdropHeader>
   );
