@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CardPressProps } from './CardPress';
-import { usePressScale } from './pressScale.web';
-
-export type { CardPressProps } from './CardPress';
+import type { CardPressProps } from './CardPress.types';
+import { useElementPressScale } from './elementPressScale';
 
 // As react-native-web's Pressable: a press shows only once the pointer has stayed down this long,
 // so that a swipe starting on a card does not flash it.
@@ -21,7 +19,7 @@ type Pointer = { button: number };
  * taps on release. The body is scaled by writing to its element, with the phone's timing.
  */
 export function CardPress({ label, onTap, children }: CardPressProps) {
-  const { bodyRef, onPressIn, onPressOut } = usePressScale();
+  const { bodyRef, onPressIn, onPressOut } = useElementPressScale();
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settle = useRef<number | null>(null);
   const held = useRef(false);
