@@ -1,5 +1,5 @@
 import { id, int, text, textOrNull, WRONG } from './entryReaders';
-import { type JsonObject,parseJson } from './json';
+import { type JsonObject, parseJson } from './json';
 import { readSeasons } from './seasons';
 import { readWatchProviders } from './watchProviders';
 

@@ -204,12 +204,7 @@ export const TVContentCarousel = memo(function TVContentCarousel({
   future: PendingList<TVShow>;
 }) {
   return (
-    <TitleRow
-      title={title}
-      future={future}
-      renderCard={renderTVShowCard}
-      open={openStandard}
-    />
+    <TitleRow title={title} future={future} renderCard={renderTVShowCard} open={openStandard} />
   );
 });
 
