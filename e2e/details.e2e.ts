@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   allowFailedResources,
@@ -246,4 +246,104 @@ test('the synopsis reads in the body colour, cast names sit level, the trailer s
   expect(fit.left).toBeCloseTo(0, 0);
   expect(fit.right).toBeCloseTo(0, 0);
   expect(fit.below).toBeCloseTo(8, 0);
+});
+
+const press = (by: 'finger' | 'mouse', target: ReturnType<Page['getByRole']>) =>
+  by === 'finger' ? target.tap() : target.click();
+
+for (const by of ['finger', 'mouse'] as const) {
+  test(`the browser's Back closes the trailer dialog and the series stays (${by})`, async ({
+    page,
+    demo,
+    request,
+    consoleLines,
+  }) => {
+    const shown = () => consoleLines.filter((l) => l === 'Interstitial ad displayed').length;
+    const fills = (process.env.E2E_ADS ?? 'fill') === 'fill';
+    const settleAdvert = async (before: number) => {
+      if (!fills) return;
+      await expect.poll(shown).toBeGreaterThan(before);
+      await closeInterstitial(page);
+    };
+    // A series with no videos, then one of its similar series that has some: the second is
+    // opened inside the app, so the browser's Back has an entry of the app's own to go to.
+    await openApp(page, '/serie/2005');
+    await expect(page.getByText('Sinopse')).toBeVisible();
+    await settleAdvert(0);
+    const similar = await catalogue(request, demo, '/tv/2005/similar');
+    let other: Json | undefined;
+    for (const s of similar.results) {
+      if ((await catalogue(request, demo, `/tv/${s.id}/videos`)).results.length > 0) {
+        other = s;
+        break;
+      }
+    }
+    expect(other).toBeDefined();
+    await press(by, page.getByRole('button', { name: other!.name, exact: true }));
+    await expect(page).toHaveURL(new RegExp(`/serie/${other!.id}$`));
+    await settleAdvert(1);
+
+    const play = page.getByRole('button', { name: 'Assistir Trailer' });
+    const dialog = page.getByRole('dialog');
+    const heading = page.getByRole('heading', { name: other!.name });
+    await press(by, play);
+    await expect(dialog.locator('iframe')).toHaveCount(1);
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/serie/${other!.id}$`));
+    await expect(heading).toBeVisible();
+
+    // Closed by its own button, the dialog leaves no entry behind: one Back leaves the series.
+    await press(by, play);
+    await expect(dialog.locator('iframe')).toHaveCount(1);
+    await press(by, dialog.getByRole('button', { name: 'Fechar' }));
+    await expect(dialog).toHaveCount(0);
+    const first = await catalogue(request, demo, '/tv/2005');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/serie\/2005$/);
+    await expect(page.getByRole('heading', { name: first.name })).toBeVisible();
+  });
+}
+
+/** How far below the foot of the page's expanded header `target` starts. */
+async function belowHeader(page: Page, tag: string, target: Locator) {
+  const foot = (await page.getByRole('main').getByTestId(tag).boundingBox())!;
+  const box = (await target.boundingBox())!;
+  return Math.round(box.y - (foot.y + foot.height));
+}
+
+test('a series page starts with its quick action at the header, or its synopsis 24 below', async ({
+  page,
+  consoleLines,
+}) => {
+  const fills = (process.env.E2E_ADS ?? 'fill') === 'fill';
+  const shown = () => consoleLines.filter((l) => l === 'Interstitial ad displayed').length;
+  const synopsis = page.getByText('Sinopse', { exact: true }).last();
+  const play = page.getByRole('button', { name: 'Assistir Trailer' });
+  const cases = [
+    // A trailer: the button at the header's foot, the synopsis a block gap under the button.
+    { path: '/serie/2001', tag: 'tv_poster_2001', quickAction: true, synopsisAt: null },
+    // No videos: the synopsis starts one block gap below the header.
+    { path: '/serie/2005', tag: 'tv_poster_2005', quickAction: false, synopsisAt: 24 },
+    // The film page keeps its plain gap first.
+    { path: '/filme/1001', tag: 'movie_poster_1001', quickAction: false, synopsisAt: 24 },
+  ];
+  for (const [i, c] of cases.entries()) {
+    await openApp(page, c.path);
+    await expect(synopsis).toBeVisible();
+    if (fills) {
+      await expect.poll(shown).toBeGreaterThan(i);
+      await closeInterstitial(page);
+    }
+    if (c.quickAction) {
+      await expect(play).toBeVisible();
+      expect(await belowHeader(page, c.tag, play)).toBe(0);
+      const button = (await play.boundingBox())!;
+      const text = (await synopsis.boundingBox())!;
+      expect(Math.round(text.y - (button.y + button.height))).toBe(24);
+    } else {
+      await expect(play).toHaveCount(0);
+      expect(await belowHeader(page, c.tag, synopsis), c.path).toBe(c.synopsisAt);
+    }
+  }
 });

@@ -116,19 +116,26 @@ export async function openApp(page: Page, path = '/') {
   await splash.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/** Runs `steps` with the simulated interstitial left to them: nothing closes it on its own. */
+export async function leavingInterstitial<T>(page: Page, steps: () => Promise<T>): Promise<T> {
+  // The page's own handler would take the interstitial's clicks first.
+  const handler = handlers.get(page);
+  if (handler) await page.removeLocatorHandler(handler);
+  try {
+    return await steps();
+  } finally {
+    if (handler) await addInterstitialHandler(page);
+  }
+}
+
 /** Closes the simulated interstitial if it is showing; returns whether it was. */
 export async function closeInterstitial(page: Page): Promise<boolean> {
   const close = interstitialClose(page);
   if (!(await close.isVisible())) return false;
-  // The page's own handler would take this click first and leave ours waiting on a button gone.
-  const handler = handlers.get(page);
-  if (handler) await page.removeLocatorHandler(handler);
-  try {
+  await leavingInterstitial(page, async () => {
     await close.click();
     await close.waitFor({ state: 'hidden' });
-  } finally {
-    if (handler) await addInterstitialHandler(page);
-  }
+  });
   return true;
 }
 

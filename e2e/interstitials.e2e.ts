@@ -1,10 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { closeInterstitial, type Demo, expect, openApp, test } from './fixtures';
+import {
+  closeInterstitial,
+  type Demo,
+  expect,
+  leavingInterstitial,
+  openApp,
+  test,
+} from './fixtures';
 import { bottomTab } from './guards';
 
 const DISPLAYED = 'Interstitial ad displayed';
 const LOADED = 'Interstitial ad loaded from Simulado';
+const HIDDEN = 'Interstitial ad hidden';
 
 type Timeline = { pushes: number[]; pops: number[]; lines: { t: number; text: string }[] };
 
@@ -162,3 +170,42 @@ test('a film covered by a similar one within 500 ms still shows its own intersti
   expect(shown.t - openedFirst).toBeGreaterThan(400);
   expect(shown.t).toBeLessThan(openedSecond + 500);
 });
+
+for (const by of ['finger', 'mouse'] as const) {
+  test(`the browser's Back closes the interstitial, the film stays and the next one loads (${by})`, async ({
+    page,
+    demo,
+    request,
+    consoleLines,
+  }) => {
+    await openApp(page, '/filme/1001');
+    await expect(page.getByText('Sinopse')).toBeVisible();
+    await expect.poll(() => count(consoleLines, DISPLAYED)).toBe(1);
+    await closeInterstitial(page);
+    await adReady(consoleLines, 2);
+    const similar = (await catalogue(request, demo, '/movie/1001/similar')).results[0];
+    const advert = page.getByRole('button', { name: 'Fechar anúncio' });
+
+    await leavingInterstitial(page, async () => {
+      // Opened inside the app, so the browser's Back has an entry of the app's own to go to.
+      const item = page.getByRole('button', { name: similar.title, exact: true });
+      await (by === 'finger' ? item.tap() : item.click());
+      await expect(page).toHaveURL(new RegExp(`/filme/${similar.id}$`));
+      await expect(advert).toBeVisible();
+      const hidden = count(consoleLines, HIDDEN);
+
+      await page.goBack();
+      await expect(advert).toHaveCount(0);
+      // The same hidden event as the close button's, and with it the next load.
+      await expect.poll(() => count(consoleLines, HIDDEN)).toBe(hidden + 1);
+      await adReady(consoleLines, 3);
+      await expect(page).toHaveURL(new RegExp(`/filme/${similar.id}$`));
+      await expect(page.getByRole('heading', { name: similar.title })).toBeVisible();
+    });
+
+    // The advert took no entry of its own: one Back leaves the film.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/filme\/1001$/);
+    await expect(page.getByRole('heading', { name: 'Ação Sem Limites' })).toBeVisible();
+  });
+}

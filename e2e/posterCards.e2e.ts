@@ -181,3 +181,76 @@ test('a card held by mouse or finger shrinks to 0.95 and returns when let go, op
   await cdp.detach();
   expect(page.url()).not.toMatch(DETAIL);
 });
+
+type Clicked = { path: string; control: string | null };
+
+/** Records where each click landed (the address then, and the control it reached) and each push. */
+async function recordClicks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __clicks: Clicked[]; __pushes: number };
+    w.__clicks = [];
+    w.__pushes = 0;
+    document.addEventListener(
+      'click',
+      (e) => {
+        const control = (e.target as Element).closest('a, button, [role="button"], [role="link"]');
+        w.__clicks.push({
+          path: location.pathname,
+          control: control ? (control.getAttribute('aria-label') ?? control.textContent) : null,
+        });
+      },
+      true,
+    );
+    const push = history.pushState.bind(history);
+    history.pushState = (...args) => {
+      w.__pushes += 1;
+      push(...args);
+    };
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __clicks: Clicked[]; __pushes: number };
+      return { clicks: w.__clicks, pushes: w.__pushes };
+    });
+}
+
+for (const by of ['finger', 'mouse'] as const) {
+  test(`a double tap by ${by} on a row card opens one screen and taps nothing on it`, async ({
+    page,
+    context,
+  }) => {
+    const recorded = await recordClicks(page);
+    const opened: unknown[] = [];
+    context.on('page', (p) => opened.push(p));
+    await openApp(page, '/');
+    const card = cards(page).nth(1);
+    await expect(card).toBeVisible();
+    const tag = await card.locator('[data-testid^="movie_poster_"]').getAttribute('data-testid');
+    const film = new RegExp(`/filme/${tag!.replace('movie_poster_', '')}$`);
+    const { x, y } = await centre(card);
+    const before = await recorded();
+
+    for (const second of [false, true]) {
+      // The gap between the two taps of a double tap.
+      if (second) await page.waitForTimeout(120);
+      if (by === 'finger') await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+    }
+    await expect(page).toHaveURL(film);
+    await expect(page.getByText('Sinopse')).toBeVisible();
+
+    const after = await recorded();
+    // Only the two taps: an advert's close may follow.
+    const clicks = after.clicks.slice(before.clicks.length, before.clicks.length + 2);
+    expect(clicks).toHaveLength(2);
+    // The second tap reached the new screen, and no control of it.
+    expect(clicks[1]).toEqual({ path: expect.stringMatching(film), control: null });
+    expect(after.pushes - before.pushes).toBe(1);
+    expect(opened).toEqual([]);
+
+    // One screen above the tab host: one Back returns to it.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(card).toBeVisible();
+  });
+}

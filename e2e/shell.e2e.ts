@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { closeInterstitial, expect, openApp, test } from './fixtures';
 
 const AD_LINE = /^(Interstitial ad |Banner ad |MREC ad |Error initializing AppLovin SDK: )/;
 
@@ -187,6 +187,7 @@ test('an address with a malformed id leads to the tab host', async ({ page }) =>
 
 test('the slide-and-fade is fast at first: at half time a push is nearly in, a pop nearly out', async ({
   page,
+  consoleLines,
 }) => {
   const shell = await recordShell(page);
   const { width } = page.viewportSize()!;
@@ -204,7 +205,13 @@ test('the slide-and-fade is fast at first: at half time a push is nearly in, a p
   expect(push.offset).toBeGreaterThan(0.02);
   expect(push.offset).toBeLessThan(0.2);
 
-  const before = frames.length;
+  // With adverts that fill, the screen's interstitial is up by now, and Back would close it
+  // first: close it, so that Back pops the screen.
+  if ((process.env.E2E_ADS ?? 'fill') === 'fill') {
+    await expect.poll(() => consoleLines.includes('Interstitial ad displayed')).toBe(true);
+    await closeInterstitial(page);
+  }
+  const before = (await shell.read()).frames.length;
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await page.waitForTimeout(800);

@@ -12,18 +12,6 @@ const options = await extractDepcruiseOptions('./.dependency-cruiser.cjs');
 const tsConfig = extractTSConfig('tsconfig.json');
 let found = 0;
 
-// `import type { P } from './X'` in X.web.tsx resolves to the file itself here, but to X.tsx for
-// the type checker, and is erased from the bundle: not a cycle.
-function isPlatformSelfType(v) {
-  const [only, ...rest] = v.cycle ?? [];
-  return (
-    rest.length === 0 &&
-    only?.name === v.from &&
-    /\.(web|native)\.tsx?$/.test(v.from) &&
-    only.dependencyTypes.includes('type-only')
-  );
-}
-
 for (const [platform, first] of Object.entries(PLATFORMS)) {
   const { output } = await cruise(
     ['src'],
@@ -39,13 +27,12 @@ for (const [platform, first] of Object.entries(PLATFORMS)) {
     { tsConfig },
   );
   const { violations, totalCruised } = output.summary;
-  const cycles = violations.filter((v) => !isPlatformSelfType(v));
-  for (const v of cycles) {
+  for (const v of violations) {
     const cycle = (v.cycle ?? []).map((step) => step.name ?? step).join(' -> ');
     console.log(`${platform}: ${v.rule.name}: ${v.from} -> ${cycle || v.to}`);
   }
-  console.log(`${platform}: ${totalCruised} modules, ${cycles.length} cycles`);
-  found += cycles.length;
+  console.log(`${platform}: ${totalCruised} modules, ${violations.length} cycles`);
+  found += violations.length;
 }
 
 process.exit(found === 0 ? 0 : 1);

@@ -77,7 +77,6 @@ export const theme = {
   bottomBar: { background: colors.surface, selected: colors.primary, unselected: colors.grey },
   card: { radius: 12 },
   chip: { radius: 20, label: { ...textStyles.labelLarge, fontFamily: fonts.medium } },
-  spacing: { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 },
 } as const;
 
 export type Theme = typeof theme;

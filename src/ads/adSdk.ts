@@ -9,6 +9,7 @@ export type {
   AdViewFormat,
   AdViewListener,
   AdViewProps,
+  DrawnInterstitial,
   InterstitialListener,
 } from './adSdkTypes';
 

@@ -60,4 +60,15 @@ export interface AdSdk {
    */
   BottomBanner?: ComponentType;
   Interstitial?: ComponentType;
+  /**
+   * The interstitial drawn inside the app's tree: whether it is up, and the user's close (which
+   * reports the hidden event as its close button does).
+   */
+  drawnInterstitial?: DrawnInterstitial;
 }
+
+export type DrawnInterstitial = {
+  subscribe(onChange: () => void): () => void;
+  isShown(): boolean;
+  close(): void;
+};

@@ -221,6 +221,12 @@ export function createSimulatedAdSdk({
       emit((l) => l.onAdHidden(AD));
     },
 
+    drawnInterstitial: {
+      subscribe,
+      isShown: () => host.interstitialShown,
+      close: () => sdk.closeInterstitial(),
+    },
+
     clickInterstitial() {
       if (interstitial === 'showing') emit((l) => l.onAdClicked(AD));
     },

@@ -76,4 +76,20 @@ describe('RootNavigator', () => {
     expect(names(ref)).toEqual(['Main']);
     expect(ref.canGoBack()).toBe(false);
   });
+
+  it('lets a pushed screen take taps only once it has opened; the tab host is never held', async () => {
+    renderApp('veloria://filme/7');
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(screen.queryByTestId('screen-opening')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(600));
+    await act(async () => jest.advanceTimersByTime(16));
+    expect(screen.getByText('film 7')).toBeOnTheScreen();
+    // The second tap of a double tap lands on the cover, not on the screen's controls.
+    expect(screen.getByTestId('screen-opening')).toBeOnTheScreen();
+
+    // Well before the longest hold: the end of the transition lets taps through.
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(screen.queryByTestId('screen-opening')).toBeNull();
+  });
 });

@@ -16,8 +16,8 @@ import { TVShowDetailScreen } from '@/screens/TVShowDetail';
 import { colors } from '@/theme';
 import { CustomPageRoute } from '@/utils/CustomPageRoute';
 
-import { CoveredScreen } from './CoveredScreen';
 import type { AppLinking } from './linking';
+import { ScreenFrame } from './ScreenFrame';
 import type { RootStackParamList, Transition } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -68,7 +68,7 @@ export function RootNavigator({ appLinking }: { appLinking: AppLinking }) {
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={screenOptions}
-      screenLayout={({ children }) => <CoveredScreen>{children}</CoveredScreen>}
+      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
     >
       <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
       <Stack.Screen

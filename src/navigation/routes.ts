@@ -1,15 +1,29 @@
 import { StackActions } from '@react-navigation/native';
 
+import { Movie } from '@/models/movie';
+import type { TVShow } from '@/models/tvShow';
+
 import type { RootNavigation, Transition } from './types';
 
-// Every open pushes a new screen, even for an id already on the stack (similar titles).
-
-export function openMovie(navigation: RootNavigation, movieId: number, transition: Transition) {
-  navigation.dispatch(StackActions.push('MovieDetail', { movieId, transition }));
-}
-
-export function openTVShow(navigation: RootNavigation, tvShowId: number, transition: Transition) {
-  navigation.dispatch(StackActions.push('TVShowDetail', { tvShowId, transition }));
+/**
+ * Opens a film's or a series' detail screen: the record's kind chooses which, unless the caller
+ * was told the kind (`isMovie`, the featured slider's input). Every open pushes a new screen,
+ * even for an id already on the stack (similar titles). A screen that no longer has the focus
+ * opens nothing: the second tap of a double tap that still reaches it while its push is under
+ * way would stack a second screen.
+ */
+export function openTitle(
+  navigation: RootNavigation,
+  title: Movie | TVShow,
+  transition: Transition,
+  isMovie: boolean = title instanceof Movie,
+) {
+  if (!navigation.isFocused()) return;
+  if (isMovie) {
+    navigation.dispatch(StackActions.push('MovieDetail', { movieId: title.id, transition }));
+  } else {
+    navigation.dispatch(StackActions.push('TVShowDetail', { tvShowId: title.id, transition }));
+  }
 }
 
 export function openSeason(

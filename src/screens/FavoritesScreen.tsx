@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
-import { openMovie, openTVShow } from '@/navigation/routes';
+import { openTitle } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { FavoritesService } from '@/services/favoritesService';
 import { colors, textStyles } from '@/theme';
@@ -66,10 +66,9 @@ export function FavoritesScreen() {
     [navigation, loadFavorites],
   );
 
-  const open = (kind: 'movie' | 'tvShow', id: number) => {
+  const open = (title: Movie | TVShow) => {
     awaitingReturn.current = true;
-    if (kind === 'movie') openMovie(navigation, id, 'custom');
-    else openTVShow(navigation, id, 'custom');
+    openTitle(navigation, title, 'custom');
   };
 
   const renderPage = (tab: TitleTab) => {
@@ -79,7 +78,7 @@ export function FavoritesScreen() {
         <PosterGrid
           data={favorites.movies}
           keyExtractor={(m, i) => `${m.id}-${i}`}
-          renderItem={(m) => <MovieCard movie={m} onTap={() => open('movie', m.id)} />}
+          renderItem={(m) => <MovieCard movie={m} onTap={() => open(m)} />}
         />
       );
     }
@@ -88,7 +87,7 @@ export function FavoritesScreen() {
       <PosterGrid
         data={favorites.tvShows}
         keyExtractor={(s, i) => `${s.id}-${i}`}
-        renderItem={(s) => <TVShowCard tvShow={s} onTap={() => open('tvShow', s.id)} />}
+        renderItem={(s) => <TVShowCard tvShow={s} onTap={() => open(s)} />}
       />
     );
   };

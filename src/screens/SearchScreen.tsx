@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { openMovie, openTVShow } from '@/navigation/routes';
+import { openTitle } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { loadMovieSearch, loadTVShowSearch } from '@/services/search';
 import { TMDBService } from '@/services/tmdbService';
@@ -150,7 +150,7 @@ export function SearchScreen() {
           data={movies.page.results}
           keyExtractor={(m, i) => `${m.id}-${i}`}
           renderItem={(m) => (
-            <MovieCard movie={m} onTap={() => openMovie(navigation, m.id, 'custom')} />
+            <MovieCard movie={m} onTap={() => openTitle(navigation, m, 'custom')} />
           )}
         />
       );
@@ -169,7 +169,7 @@ export function SearchScreen() {
         data={tvShows.page.results}
         keyExtractor={(s, i) => `${s.id}-${i}`}
         renderItem={(s) => (
-          <TVShowCard tvShow={s} onTap={() => openTVShow(navigation, s.id, 'custom')} />
+          <TVShowCard tvShow={s} onTap={() => openTitle(navigation, s, 'custom')} />
         )}
       />
     );

@@ -1,6 +1,6 @@
 // The requests of the film and series detail screens, with their answers read into entries.
 import { readCast } from '@/services/credits';
-import { readEach } from '@/services/entryReaders';
+import { readEach, text } from '@/services/entryReaders';
 import type { TMDBService } from '@/services/tmdbService';
 import { readVideoResults, readVideos } from '@/services/videos';
 import { startTogether } from '@/utils/startTogether';
@@ -43,7 +43,8 @@ export type TVShowDetailRequests = ReturnType<typeof loadTVShowDetails>;
 
 /** The names of a film's genres, in order; entries without a text name are skipped. */
 export function genreNames(genres: readonly unknown[] | null | undefined): string[] {
-  return readEach(genres, (e) => (typeof e.name === 'string' ? { name: e.name } : null)).map(
-    (g) => g.name,
-  );
+  return readEach(genres, (e) => {
+    const name = text(e, 'name');
+    return typeof name === 'string' ? { name } : null;
+  }).map((g) => g.name);
 }

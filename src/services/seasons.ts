@@ -1,6 +1,6 @@
 // A series' seasons as its details list them, and one season with its episodes.
 import { Episode } from '@/models/episode';
-import { clean, int, readEach, text, WRONG } from '@/services/entryReaders';
+import { clean, int, readEach, text, textOrNull, WRONG } from '@/services/entryReaders';
 import type { JsonObject, TMDBService } from '@/services/tmdbService';
 import { readVideoResults, type VideoEntry } from '@/services/videos';
 
@@ -35,18 +35,14 @@ export type Season = {
   videos: VideoEntry[];
 };
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** Throws when the season has no `episodes` array or an episode does not convert. */
 function readSeason(season: JsonObject, videos: JsonObject): Season {
   const episodes = season.episodes;
   if (!Array.isArray(episodes)) throw new TypeError('Season without episodes');
   return {
     episodes: episodes.map((e: unknown) => Episode.fromJson(e)),
-    seasonName: textOrNull(season.name),
-    seasonPosterPath: textOrNull(season.poster_path),
+    seasonName: textOrNull(season, 'name'),
+    seasonPosterPath: textOrNull(season, 'poster_path'),
     videos: readVideoResults(videos),
   };
 }

@@ -1,7 +1,8 @@
 // Where a title can be watched in one country: TMDB's `watch/providers` answer (data supplied by
 // JustWatch), read into a typed value. Entries of the wrong shape are left out one by one; only a
 // top level that is not an object holding an object `results` fails the whole answer.
-import { isJsonInteger, isJsonObject } from '@/services/json';
+import { id, num, readEach, text, textOrNull, WRONG } from '@/services/entryReaders';
+import { isJsonObject, type JsonObject } from '@/services/json';
 
 export type WatchProvider = {
   providerId: number;
@@ -32,7 +33,7 @@ export function readWatchProviders(json: unknown, region: string): RegionWatchPr
   if (!Object.prototype.hasOwnProperty.call(results, region)) return null;
   const entry = results[region];
   if (!isJsonObject(entry)) return null;
-  const out = { link: typeof entry.link === 'string' ? entry.link : null } as RegionWatchProviders;
+  const out = { link: textOrNull(entry, 'link') } as RegionWatchProviders;
   for (const key of WATCH_GROUP_KEYS) out[key] = readGroup(entry[key]);
   return out;
 }
@@ -52,28 +53,22 @@ export function safeWatchLink(link: string | null): string | null {
 }
 
 function readGroup(value: unknown): WatchProvider[] {
-  if (!Array.isArray(value)) return [];
-  const ranked: { provider: WatchProvider; priority: number; index: number }[] = [];
-  value.forEach((item, index) => {
-    const read = readProvider(item);
-    if (read) ranked.push({ ...read, index });
-  });
+  // The answer's order breaks ties.
+  const ranked = readEach(value, readProvider).map((read, index) => ({ ...read, index }));
   ranked.sort((a, b) => a.priority - b.priority || a.index - b.index);
   return ranked.map((r) => r.provider);
 }
 
-function readProvider(item: unknown): { provider: WatchProvider; priority: number } | null {
-  if (!isJsonObject(item)) return null;
-  const { provider_id: id, provider_name: name, logo_path: logo } = item;
-  const priority = item.display_priority;
-  if (!isJsonInteger(item, 'provider_id', id)) return null;
-  if (typeof name !== 'string' || name.trim() === '') return null;
-  if (logo != null && typeof logo !== 'string') return null;
-  if (priority != null && (typeof priority !== 'number' || !Number.isFinite(priority))) {
-    return null;
-  }
+function readProvider(item: JsonObject): { provider: WatchProvider; priority: number } | null {
+  const providerId = id(item, 'provider_id');
+  const name = text(item, 'provider_name');
+  const logo = text(item, 'logo_path');
+  const priority = num(item, 'display_priority');
+  if (providerId === null || providerId === WRONG) return null;
+  if (name === null || name === WRONG || name.trim() === '') return null;
+  if (logo === WRONG || priority === WRONG) return null;
   return {
-    provider: { providerId: id as number, providerName: name, logoPath: logo || null },
-    priority: priority == null ? Number.POSITIVE_INFINITY : priority,
+    provider: { providerId, providerName: name, logoPath: logo || null },
+    priority: priority ?? Number.POSITIVE_INFINITY,
   };
 }

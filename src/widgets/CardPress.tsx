@@ -1,15 +1,8 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import type { CardPressProps } from './CardPress.types';
 import { usePressScale } from './pressScale';
-
-export type CardPressProps = {
-  /** The button's accessible name. */
-  label: string;
-  onTap: () => void;
-  children: ReactNode;
-};
 
 /**
  * A whole card as one button: its body shrinks to 0.95 while held and a completed tap calls

@@ -1,10 +1,8 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CardPressProps } from './CardPress';
-import { usePressScale } from './pressScale.web';
-
-export type { CardPressProps } from './CardPress';
+import type { CardPressProps } from './CardPress.types';
+import { useElementPressScale } from './elementPressScale';
 
 // As react-native-web's Pressable: a press shows only once the pointer has stayed down this long,
 // so that a swipe starting on a card does not flash it.
@@ -21,8 +19,9 @@ type Pointer = { button: number };
  * taps on release. The body is scaled by writing to its element, with the phone's timing.
  */
 export function CardPress({ label, onTap, children }: CardPressProps) {
-  const { bodyRef, onPressIn, onPressOut } = usePressScale();
+  const { bodyRef, onPressIn, onPressOut } = useElementPressScale();
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settle = useRef<number | null>(null);
   const held = useRef(false);
   const key = useRef<string | null>(null);
 
@@ -30,12 +29,23 @@ export function CardPress({ label, onTap, children }: CardPressProps) {
     held.current = true;
     onPressIn();
   };
-  const release = () => {
-    if (delay.current) clearTimeout(delay.current);
-    delay.current = null;
+  const letGo = () => {
     if (held.current) onPressOut();
     held.current = false;
   };
+  const release = () => {
+    if (delay.current) clearTimeout(delay.current);
+    delay.current = null;
+    // A quick tap's shrink turns back on its own frame.
+    if (settle.current === null) letGo();
+  };
+  useEffect(
+    () => () => {
+      if (delay.current) clearTimeout(delay.current);
+      if (settle.current !== null) cancelAnimationFrame(settle.current);
+    },
+    [],
+  );
   const handlers = {
     onPointerDown: (e: Pointer) => {
       if (e.button !== 0) return;
@@ -46,7 +56,22 @@ export function CardPress({ label, onTap, children }: CardPressProps) {
         if (bodyRef.current) pressIn();
       }, PRESS_DELAY_MS);
     },
-    onPointerUp: release,
+    onPointerUp: () => {
+      if (!delay.current) {
+        release();
+        return;
+      }
+      // Lifted before the delay: the press still shows, starting to shrink and at once
+      // turning back, so a quick tap looks like a tap.
+      clearTimeout(delay.current);
+      delay.current = null;
+      if (!bodyRef.current || settle.current !== null) return;
+      pressIn();
+      settle.current = requestAnimationFrame(() => {
+        settle.current = null;
+        letGo();
+      });
+    },
     // The browser takes a finger that starts a scroll; a mouse that leaves lets go.
     onPointerCancel: release,
     onPointerLeave: release,

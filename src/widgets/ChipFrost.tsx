@@ -1,13 +1,7 @@
 import { BlurView } from 'expo-blur';
-import type { RefObject } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-export type ChipFrostProps = {
-  /** What Android blurs: the poster's view. */
-  blurTarget: RefObject<View | null>;
-  /** The poster's address: the web blurs a copy of it. */
-  posterUri: string;
-};
+import type { ChipFrostProps } from './ChipFrost.types';
 
 /**
  * The frost under a poster card's rating chip, drawn first inside the chip. iOS blurs what lies

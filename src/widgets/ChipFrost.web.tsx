@@ -1,9 +1,7 @@
 import type { SyntheticEvent } from 'react';
 
-import type { ChipFrostProps } from './ChipFrost';
+import type { ChipFrostProps } from './ChipFrost.types';
 import { CHIP_FILL } from './chipLook';
-
-export type { ChipFrostProps } from './ChipFrost';
 
 // expo-blur's web view at intensity 25 with the dark tint.
 export const FROST_FILTER = 'saturate(1.8) blur(5px)';

@@ -4,11 +4,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
-import { openMovie, openTVShow } from '@/navigation/routes';
+import { openTitle } from '@/navigation/routes';
 import { renderWithProviders } from '@/testing/render';
 import { ContentCarousel, ROW_MESSAGE, TVContentCarousel } from '@/widgets/ContentCarousel';
 
-jest.mock('@/navigation/routes', () => ({ openMovie: jest.fn(), openTVShow: jest.fn() }));
+jest.mock('@/navigation/routes', () => ({ openTitle: jest.fn() }));
 
 const movie = (id: number, title = `Filme ${id}`) =>
   Movie.fromJson({ id, title, overview: '', poster_path: `/p${id}.jpg`, vote_average: 7 });
@@ -94,8 +94,9 @@ describe('ContentCarousel', () => {
   it('opens the tapped film with the standard transition', async () => {
     renderWithProviders(<ContentCarousel title="Populares" future={Promise.resolve(movies(3))} />);
     fireEvent.press(await screen.findByLabelText(/^Filme 2, nota /));
-    expect(openMovie).toHaveBeenCalledTimes(1);
-    expect(openMovie).toHaveBeenCalledWith(expect.anything(), 2, 'standard');
+    expect(openTitle).toHaveBeenCalledTimes(1);
+    expect(openTitle).toHaveBeenCalledWith(expect.anything(), expect.any(Movie), 'standard');
+    expect(jest.mocked(openTitle).mock.calls[0][1].id).toBe(2);
   });
 
   it('gives the same film twice in one row two cards with the same tag', async () => {
@@ -136,7 +137,8 @@ describe('TVContentCarousel', () => {
     renderWithProviders(<TVContentCarousel title="No Ar" future={Promise.resolve(shows)} />);
     fireEvent.press(await screen.findByLabelText(/^Série 2, nota /));
     expect(screen.getByTestId('tv_poster_1')).toBeTruthy();
-    expect(openTVShow).toHaveBeenCalledWith(expect.anything(), 2, 'standard');
-    expect(openMovie).not.toHaveBeenCalled();
+    expect(openTitle).toHaveBeenCalledTimes(1);
+    expect(openTitle).toHaveBeenCalledWith(expect.anything(), expect.any(TVShow), 'standard');
+    expect(jest.mocked(openTitle).mock.calls[0][1].id).toBe(2);
   });
 });

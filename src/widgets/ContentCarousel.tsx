@@ -12,7 +12,7 @@ import {
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
 import { useOuterPagerLock } from '@/navigation/outerPagerLock';
-import { openMovie, openTVShow } from '@/navigation/routes';
+import { openTitle } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { colors, textStyles } from '@/theme';
 import { usePending } from '@/utils/usePending';
@@ -175,14 +175,12 @@ function LoadingIndicator() {
 const renderMovieCard = (movie: Movie, onTap: () => void) => (
   <MovieCard movie={movie} onTap={onTap} />
 );
-const openMovieStandard = (navigation: RootNavigation, movie: Movie) =>
-  openMovie(navigation, movie.id, 'standard');
 
 const renderTVShowCard = (tvShow: TVShow, onTap: () => void) => (
   <TVShowCard tvShow={tvShow} onTap={onTap} />
 );
-const openTVShowStandard = (navigation: RootNavigation, tvShow: TVShow) =>
-  openTVShow(navigation, tvShow.id, 'standard');
+const openStandard = (navigation: RootNavigation, title: Movie | TVShow) =>
+  openTitle(navigation, title, 'standard');
 
 /** A titled row of film posters over a pending list; a tap opens the film. */
 export const ContentCarousel = memo(function ContentCarousel({
@@ -193,7 +191,7 @@ export const ContentCarousel = memo(function ContentCarousel({
   future: PendingList<Movie>;
 }) {
   return (
-    <TitleRow title={title} future={future} renderCard={renderMovieCard} open={openMovieStandard} />
+    <TitleRow title={title} future={future} renderCard={renderMovieCard} open={openStandard} />
   );
 });
 
@@ -206,12 +204,7 @@ export const TVContentCarousel = memo(function TVContentCarousel({
   future: PendingList<TVShow>;
 }) {
   return (
-    <TitleRow
-      title={title}
-      future={future}
-      renderCard={renderTVShowCard}
-      open={openTVShowStandard}
-    />
+    <TitleRow title={title} future={future} renderCard={renderTVShowCard} open={openStandard} />
   );
 });
 

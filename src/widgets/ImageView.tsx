@@ -1,17 +1,7 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-export type ImageViewProps = {
-  uri: string;
-  contentFit: ImageContentFit;
-  testID?: string;
-  alt: string;
-  /** The fade-in in milliseconds. */
-  transition: number;
-  accessible?: boolean;
-  onLoad?: () => void;
-  onError: () => void;
-};
+import type { ImageViewProps } from './ImageView.types';
 
 /** The bare picture of a `NetworkImage`: fills its box and fades in once loaded. */
 export function ImageView({

@@ -1,6 +1,6 @@
 import type { SyntheticEvent } from 'react';
 
-import type { ImageViewProps } from './ImageView';
+import type { ImageViewProps } from './ImageView.types';
 
 /**
  * The bare picture of a `NetworkImage` on the web: one `<img>` (the browser's HTTP cache), which

@@ -76,6 +76,28 @@ describe('MovieCard press feedback (web)', () => {
     expect(body().style.transform).toBe('');
   });
 
+  it('shows a tap shorter than the press delay: the shrink starts, turns back, one tap', () => {
+    const onTap = jest.fn();
+    render(<MovieCard movie={film} onTap={onTap} />);
+    const button = screen.getByRole('button', { name: 'Clube da Luta, nota 8.4' });
+
+    pointer(button, 'pointerdown');
+    wait(PRESS_DELAY - 30);
+    expect(body().style.transform).toBe('');
+    pointer(button, 'pointerup');
+    // A finger's lift also leaves the element; that does not cut the shrink short.
+    pointer(button, 'pointerleave');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // The next frame draws it a little smaller, the ones after bring it back to rest.
+    wait(16);
+    expect(scale()).toBeLessThan(1);
+    expect(scale()).toBeGreaterThan(0.95);
+    wait(100);
+    expect(body().style.transform).toBe('');
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing for a finger the browser takes to scroll, and does not tap', () => {
     const onTap = jest.fn();
     render(<MovieCard movie={film} onTap={onTap} />);

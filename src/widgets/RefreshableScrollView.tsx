@@ -1,15 +1,8 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { colors } from '@/theme';
 
-export type RefreshableScrollViewProps = {
-  /** Runs when the user pulls the page down; the indicator goes away at once. */
-  onRefresh: () => void;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-};
+import type { RefreshableScrollViewProps } from './RefreshableScrollView.types';
 
 /** A vertical page that can always be pulled down to refresh, even when it is short. */
 export function RefreshableScrollView({

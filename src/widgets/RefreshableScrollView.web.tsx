@@ -14,7 +14,7 @@ import {
 
 import { colors } from '@/theme';
 
-import type { RefreshableScrollViewProps } from './RefreshableScrollView';
+import type { RefreshableScrollViewProps } from './RefreshableScrollView.types';
 
 /** How far the page must be pulled down, from the top, to refresh. */
 const PULL_THRESHOLD = 70;

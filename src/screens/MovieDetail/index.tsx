@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { openMovie } from '@/navigation/routes';
+import { openTitle } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadMovieDetails } from '@/services/details';
 import { errorText } from '@/services/errors';
@@ -48,6 +48,8 @@ export function MovieDetailScreen({ route, navigation }: Props) {
       favorite={favorite}
       onFavoritePress={() => favorite.toggle(movie)}
     >
+      {/* The film page opens with a plain gap; the series page with its quick action. */}
+      <BlockGap />
       <Synopsis overview={movie.overview} />
       <BlockGap />
       <MovieInfoSection
@@ -69,7 +71,7 @@ export function MovieDetailScreen({ route, navigation }: Props) {
         heading="Filmes Semelhantes"
         future={requests.similarMoviesFuture}
         titleOf={(m) => m.title}
-        onOpen={(id) => openMovie(navigation, id, 'standard')}
+        onOpen={(m) => openTitle(navigation, m, 'standard')}
       />
     </BackdropHeader>
   );

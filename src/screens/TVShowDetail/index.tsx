@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { openSeason, openTVShow } from '@/navigation/routes';
+import { openSeason, openTitle } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadTVShowDetails } from '@/services/details';
 import { TMDBService } from '@/services/tmdbService';
@@ -64,7 +64,7 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
           heading="Séries Semelhantes"
           future={requests.similarTVShowsFuture}
           titleOf={(s) => s.name}
-          onOpen={(id) => openTVShow(navigation, id, 'standard')}
+          onOpen={(s) => openTitle(navigation, s, 'standard')}
         />
       </BackdropHeader>
       <TrailerDialog videoId={dialogVideo} onClose={() => setDialogVideo(null)} />

@@ -8,12 +8,13 @@ import { ShimmerMovieCard } from '@/widgets/ShimmerLoading';
 
 import { CollapsingHeader } from './CollapsingHeader';
 import { FavoriteButton } from './FavoriteButton';
+import { PAGE_INSET } from './pageInset';
 
 /**
  * The film and series page: the collapsing header over the title's backdrop, with the heart as
  * its action, and the page's content under it. While the backdrop loads it shows a shimmer
  * (films) or a spinner (series); an icon takes its place when it cannot be loaded. The content
- * runs 16 points in from the sides.
+ * runs `PAGE_INSET` in from the sides.
  */
 export function BackdropHeader({
   title,
@@ -77,7 +78,7 @@ export function BackdropHeader({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
+  content: { paddingHorizontal: PAGE_INSET },
   backdropBox: {
     flex: 1,
     alignItems: 'center',

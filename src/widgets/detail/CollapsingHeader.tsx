@@ -83,7 +83,7 @@ export function CollapsingHeader({
           useNativeDriver: false,
         })}
         contentContainerStyle={{
-          paddingTop: HEADER_EXPANDED_HEIGHT + insets.top + 24,
+          paddingTop: HEADER_EXPANDED_HEIGHT + insets.top,
           paddingBottom: insets.bottom + 32,
           paddingLeft: insets.left,
           paddingRight: insets.right,

@@ -22,7 +22,7 @@ export function SimilarTitlesSection<T extends { id: number; posterUrl: string }
   heading: string;
   future: Promise<readonly T[]>;
   titleOf: (title: T) => string;
-  onOpen: (id: number) => void;
+  onOpen: (title: T) => void;
 }) {
   const similar = usePendingItems(future);
   if (!similar) return null;
@@ -39,7 +39,7 @@ export function SimilarTitlesSection<T extends { id: number; posterUrl: string }
         const title = titleOf(item);
         return (
           <Pressable
-            onPress={() => onOpen(item.id)}
+            onPress={() => onOpen(item)}
             accessibilityRole="button"
             accessibilityLabel={title}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}

@@ -1,6 +1,7 @@
 import { type ComponentType, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { PAGE_INSET } from './pageInset';
 import { SectionHeading } from './SectionHeading';
 
 /**
@@ -75,6 +76,6 @@ function gapView(width: number): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  row: { marginHorizontal: -16 },
-  rowContent: { paddingHorizontal: 16 },
+  row: { marginHorizontal: -PAGE_INSET },
+  rowContent: { paddingHorizontal: PAGE_INSET },
 });

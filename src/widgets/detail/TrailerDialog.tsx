@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackClosesLayer } from '@/navigation/backClosesLayer';
 import { colors, fonts, textStyles } from '@/theme';
 import { webAria } from '@/utils/webAria';
 import { TrailerPlayer } from '@/widgets/TrailerPlayer';
@@ -8,7 +9,7 @@ import { TrailerPlayer } from '@/widgets/TrailerPlayer';
 /**
  * The modal trailer dialog: a black panel titled "Trailer" with a close control and a player.
  * Shown while `videoId` is set; a tap outside the panel, the close control and the back action
- * all call `onClose`. Closing it removes the player.
+ * all call `onClose`, and so does the browser's Back. Closing it removes the player.
  */
 export function TrailerDialog({
   videoId,
@@ -17,6 +18,7 @@ export function TrailerDialog({
   videoId: string | null;
   onClose: () => void;
 }) {
+  useBackClosesLayer(videoId !== null, onClose);
   return (
     <Modal
       visible={videoId !== null}

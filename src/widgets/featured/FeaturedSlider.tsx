@@ -17,7 +17,7 @@ import {
 } from 'react-native-reanimated-carousel';
 
 import { useOuterPagerLock } from '@/navigation/outerPagerLock';
-import { openMovie, openTVShow } from '@/navigation/routes';
+import { openTitle } from '@/navigation/routes';
 import { useIsTabHostFocused } from '@/navigation/tabHostFocus';
 import type { RootNavigation } from '@/navigation/types';
 import { useHoldMotion } from '@/utils/useHoldMotion';
@@ -111,8 +111,7 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   const onOpen = useCallback(
     (item: Featured) => {
       if (dragged.current) return;
-      if (isMovie) openMovie(navigation, item.id, 'custom');
-      else openTVShow(navigation, item.id, 'custom');
+      openTitle(navigation, item, 'custom', isMovie);
     },
     [isMovie, navigation],
   );

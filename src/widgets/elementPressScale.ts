@@ -57,7 +57,7 @@ export class PressDriver {
  * to the element each frame (no animated component and no render per card); at rest the body
  * carries no transform, so it makes no layer of its own.
  */
-export function usePressScale() {
+export function useElementPressScale() {
   const ref = useRef<HTMLElement | null>(null);
   const driver = useRef<PressDriver | null>(null);
   useEffect(() => () => driver.current?.stop(), []);
