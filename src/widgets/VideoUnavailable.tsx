@@ -12,6 +12,6 @@ export function VideoUnavailable() {
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   text: { ...textStyles.bodyMedium, color: colors.lightGrey, textAlign: 'center' },
 });
