@@ -247,3 +247,45 @@ test('the synopsis reads in the body colour, cast names sit level, the trailer s
   expect(fit.right).toBeCloseTo(0, 0);
   expect(fit.below).toBeCloseTo(8, 0);
 });
+
+test('a season whose request fails shows the failure under its title, and no episode count', async ({
+  page,
+  demo,
+}) => {
+  await openApp(page, '/serie/2001');
+  await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
+  await closeInterstitial(page);
+  await demo.fault({ match: '^/tv/2001/season/1$', status: 500 });
+  allowFailedResources(1);
+  await page.getByRole('button', { name: 'Temporada 1', exact: true }).click();
+  await expect(page).toHaveURL(/\/serie\/2001\/temporada\/1/);
+  await expect(
+    page.getByText('Erro: Exception: Falha ao carregar detalhes da temporada', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Temporada 1', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Episódios/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^\d+\. / })).toHaveCount(0);
+});
+
+test('a series opened with the network gone says so, not that it does not exist', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, '/');
+  await page.getByRole('tab', { name: 'Buscar' }).click();
+  await page.getByPlaceholder('Buscar filmes ou séries...').fill('herança');
+  await page.getByRole('tab', { name: 'Séries', exact: true }).first().click();
+  const card = page.getByText('Herança Perigosa');
+  await expect(card).toBeVisible();
+
+  // Every request from here fails in the browser, images included.
+  allowFailedResources();
+  await context.setOffline(true);
+  await card.click();
+  await expect(page).toHaveURL(/\/serie\/2001/);
+  await expect(
+    page.getByText('Erro: Não foi possível conectar ao servidor.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Série não encontrada.')).toHaveCount(0);
+  await context.setOffline(false);
+});
