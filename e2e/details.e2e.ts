@@ -262,8 +262,10 @@ test('a season whose request fails shows the failure under its title, and no epi
   await expect(
     page.getByText('Erro: Exception: Falha ao carregar detalhes da temporada', { exact: true }),
   ).toBeVisible();
-  await expect(page.getByText('Temporada 1', { exact: true })).toBeVisible();
-  await expect(page.getByText(/Episódios/)).toHaveCount(0);
+  // The series screen beneath keeps its own "Temporada 1" button.
+  const season = page.getByRole('main').last();
+  await expect(season.getByText('Temporada 1', { exact: true })).toBeVisible();
+  await expect(season.getByText(/Episódios/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^\d+\. / })).toHaveCount(0);
 });
 

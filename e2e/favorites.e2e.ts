@@ -106,7 +106,10 @@ test('a damaged stored list shows its message on both pages and is left as it wa
   await page.evaluate((value) => localStorage.setItem('favorite_movies', value), damaged);
 
   await openFavorites(page);
-  const message = page.getByText('Não foi possível ler os favoritos salvos neste aparelho.');
+  // Both pages carry the message; only the selected one is shown.
+  const message = page
+    .getByText('Não foi possível ler os favoritos salvos neste aparelho.')
+    .filter({ visible: true });
   await expect(message).toBeVisible();
   await expect(page.getByLabel('Carregando')).toHaveCount(0);
   await expect(page.getByText('Noite em São Paulo')).toHaveCount(0);
