@@ -106,21 +106,20 @@ test('a damaged stored list shows its message on both pages and is left as it wa
   await page.evaluate((value) => localStorage.setItem('favorite_movies', value), damaged);
 
   await openFavorites(page);
-  // Both pages carry the message; only the selected one is shown.
-  const message = page
-    .getByText('Não foi possível ler os favoritos salvos neste aparelho.')
-    .filter({ visible: true });
-  await expect(message).toBeVisible();
+  // The message covers both pages (the pager keeps the page out of view in the document).
+  const message = page.getByText('Não foi possível ler os favoritos salvos neste aparelho.');
+  await expect(message).toHaveCount(2);
+  await expect(message.first()).toBeVisible();
   await expect(page.getByLabel('Carregando')).toHaveCount(0);
   await expect(page.getByText('Noite em São Paulo')).toHaveCount(0);
   await innerTab(page, 'Séries').click();
-  await expect(message).toBeVisible();
+  await expect(message.last()).toBeVisible();
   await expect(page.getByText('Nenhuma série favorita')).toHaveCount(0);
 
   // Leaving the tab and coming back reads the store again, and still writes nothing.
   await page.getByRole('tab', { name: 'Buscar' }).click();
   await openFavorites(page);
-  await expect(message).toBeVisible();
+  await expect(message).toHaveCount(2);
   expect(await page.evaluate(() => localStorage.getItem('favorite_movies'))).toBe(damaged);
   expect(await page.evaluate(() => localStorage.getItem('favorite_tv_shows'))).toBeNull();
 });

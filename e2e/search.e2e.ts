@@ -95,8 +95,6 @@ test('symbols, markup and emoji are searched as plain text', async ({ page, demo
 });
 
 const SEARCH_FAILED = 'Não foi possível buscar. Verifique sua conexão.';
-// Both pages stay in the document; only the selected one is shown.
-const shownText = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 
 test('a failing series search leaves the films page its results', async ({ page, demo }) => {
   await demo.fault({ match: '/search/tv', status: 500 });
@@ -121,17 +119,19 @@ test('a failing search shows its error, not the results of the query before', as
   await demo.fault({ match: '/search/', status: 500 });
   allowFailedResources();
   await field(page).fill('ação zzz');
-  await expect(shownText(page, SEARCH_FAILED)).toBeVisible();
+  // Both pages failed: each holds the text (the pager keeps the page out of view in the document).
+  await expect(page.getByText(SEARCH_FAILED)).toHaveCount(2);
+  await expect(page.getByText(SEARCH_FAILED).first()).toBeVisible();
   await expect(page.getByText('Ação Sem Limites')).toHaveCount(0);
   await innerTab(page, 'Séries').click();
-  await expect(shownText(page, SEARCH_FAILED)).toBeVisible();
+  await expect(page.getByText(SEARCH_FAILED).last()).toBeVisible();
   await expect(page.getByText('Nenhuma série encontrada')).toHaveCount(0);
 
   // The next change of the field searches again.
   await demo.clearFaults();
   await field(page).fill('herança');
   await expect(page.getByText('Herança Perigosa')).toBeVisible();
-  await expect(shownText(page, SEARCH_FAILED)).toHaveCount(0);
+  await expect(page.getByText(SEARCH_FAILED)).toHaveCount(0);
 });
 
 test('a search that is never answered ends in the error after the deadline', async ({
@@ -148,7 +148,7 @@ test('a search that is never answered ends in the error after the deadline', asy
   await expect(page.getByText('Herança Perigosa')).toBeVisible();
   await innerTab(page, 'Filmes').click();
   await expect(page.getByTestId('search-shimmer-grid').first()).toBeVisible();
-  await expect(shownText(page, SEARCH_FAILED)).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText(SEARCH_FAILED)).toBeVisible({ timeout: 60_000 });
   await expect(page.getByTestId('search-shimmer-grid')).toHaveCount(0);
 });
 
