@@ -153,9 +153,11 @@ export async function startDemoServer({
     return json(res, 404, { ok: false, error: 'unknown control' });
   };
 
-  // Runs the faults that match, then `respond` unless the connection was dropped.
+  // Runs the faults that match, then `respond` unless the connection was dropped or is left
+  // hanging (accepted, never answered: the client gives up, or closing the server ends it).
   const withFaults = async (req, session, path, query, respond) => {
     const fault = sessions?.takeFaults(session, path, query) ?? {};
+    if (fault.hang) return;
     const wait = latencyMs + (fault.latencyMs ?? 0);
     if (wait > 0) await sleep(wait);
     if (req.socket.destroyed) return;

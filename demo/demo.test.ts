@@ -431,7 +431,27 @@ describe('fault switches', () => {
     await expect(pending).resolves.toHaveLength(20);
   });
 
+  it('hang accepts a request and never answers it, while every other request answers', async () => {
+    await setFault({ match: '/movie/popular', hang: true, count: 1 });
+    const controller = new AbortController();
+    let settled = false;
+    const hung = fetch(`${origin}/3/movie/popular?api_key=${KEY}`, {
+      signal: controller.signal,
+    }).finally(() => (settled = true));
+    // Accepted: the server has logged it.
+    while (!(await requests()).some((r) => r.path === '/movie/popular')) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await expect(client.getTopRatedMovies()).resolves.toHaveLength(20);
+    // The count went on the hanging one.
+    await expect(client.getPopularMovies()).resolves.toHaveLength(20);
+    expect(settled).toBe(false);
+    controller.abort();
+    await expect(hung).rejects.toThrow();
+  });
+
   it.each([
+    [{ match: '/movie', hang: 'yes' }, 'a hang that is not true'],
     [{ status: 500 }, 'a fault without "match"'],
     [{ match: '/movie', stauts: 500 }, 'an unknown key'],
     [{ match: '/movie', status: 'x' }, 'a status that is no number'],

@@ -17,6 +17,7 @@ export const FAULT_KEYS = new Set([
   'malformedUtf8',
   'latin1',
   'drop',
+  'hang',
   'count',
 ]);
 
@@ -51,6 +52,7 @@ export function parseFault(body) {
   number('status', 100, 599);
   number('latencyMs', 0, 600000);
   number('count', 1, 1000000);
+  if (body.hang !== undefined && body.hang !== true) throw new Error('"hang" is true');
   if (body.latin1 !== undefined && ![true, 'text', 'json', 'declared'].includes(body.latin1)) {
     throw new Error('"latin1" is true, "text", "json" or "declared"');
   }

@@ -347,3 +347,47 @@ test('a series page starts with its quick action at the header, or its synopsis 
     }
   }
 });
+
+test('a season whose request fails shows the failure under its title, and no episode count', async ({
+  page,
+  demo,
+}) => {
+  await openApp(page, '/serie/2001');
+  await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
+  await closeInterstitial(page);
+  await demo.fault({ match: '^/tv/2001/season/1$', status: 500 });
+  allowFailedResources(1);
+  await page.getByRole('button', { name: 'Temporada 1', exact: true }).click();
+  await expect(page).toHaveURL(/\/serie\/2001\/temporada\/1/);
+  await expect(
+    page.getByText('Erro: Exception: Falha ao carregar detalhes da temporada', { exact: true }),
+  ).toBeVisible();
+  // The series screen beneath keeps its own "Temporada 1" button.
+  const season = page.getByRole('main').last();
+  await expect(season.getByText('Temporada 1', { exact: true })).toBeVisible();
+  await expect(season.getByText(/Episódios/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^\d+\. / })).toHaveCount(0);
+});
+
+test('a series opened with the network gone says so, not that it does not exist', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, '/');
+  await page.getByRole('tab', { name: 'Buscar' }).click();
+  await page.getByPlaceholder('Buscar filmes ou séries...').fill('herança');
+  await page.getByRole('tab', { name: 'Séries', exact: true }).first().click();
+  const card = page.getByText('Herança Perigosa');
+  await expect(card).toBeVisible();
+
+  // Every request from here fails in the browser, images included.
+  allowFailedResources();
+  await context.setOffline(true);
+  await card.click();
+  await expect(page).toHaveURL(/\/serie\/2001/);
+  await expect(
+    page.getByText('Erro: Não foi possível conectar ao servidor.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Série não encontrada.')).toHaveCount(0);
+  await context.setOffline(false);
+});

@@ -17,30 +17,52 @@ type Failure = {
   browserLine: boolean;
   /** The film screen's text, exactly, or a pattern it must match. */
   filmError: string | RegExp;
+  /** The season screen's text under its title (the season or the videos request failing). */
+  seasonError: string | RegExp;
 };
 
 // Anything but a status: short Portuguese, with no address, key, English or parser jargon.
 const PLAIN_ERROR =
   /^Erro: (?!.*(?:\/|http|api_key|Failed|Error|JSON|token|Unexpected))[^\n]{4,60}$/;
 
+const SEASON_STATUS_ERROR =
+  /^Erro: Exception: Falha ao carregar (detalhes da temporada|vídeos da série)$/;
+const SEARCH_FAILED = 'Não foi possível buscar. Verifique sua conexão.';
+
 const FAILURES: Failure[] = [
-  { name: 'status 401', fault: { status: 401 }, browserLine: true, filmError: STATUS_ERROR },
-  { name: 'status 404', fault: { status: 404 }, browserLine: true, filmError: STATUS_ERROR },
-  { name: 'status 500', fault: { status: 500 }, browserLine: true, filmError: STATUS_ERROR },
+  ...[401, 404, 500].map((status) => ({
+    name: `status ${status}`,
+    fault: { status },
+    browserLine: true,
+    filmError: STATUS_ERROR,
+    seasonError: SEASON_STATUS_ERROR,
+  })),
   {
     name: 'malformed JSON',
     fault: { malformedJson: true },
     browserLine: false,
     filmError: PLAIN_ERROR,
+    seasonError: PLAIN_ERROR,
   },
   {
     name: 'malformed UTF-8',
     fault: { malformedUtf8: true },
     browserLine: false,
     filmError: PLAIN_ERROR,
+    seasonError: PLAIN_ERROR,
   },
-  { name: 'dropped connection', fault: { drop: true }, browserLine: true, filmError: PLAIN_ERROR },
+  {
+    name: 'dropped connection',
+    fault: { drop: true },
+    browserLine: true,
+    filmError: PLAIN_ERROR,
+    seasonError: PLAIN_ERROR,
+  },
 ];
+
+/** The series screen says the series does not exist only when the catalogue says so. */
+const seriesError = (failure: Failure) =>
+  failure.fault.status === 404 ? 'Série não encontrada.' : failure.filmError;
 
 // The search tab's own "Filmes"/"Séries" tabs come before the bottom bar's.
 const innerTab = (page: Page, name: 'Filmes' | 'Séries') =>
@@ -169,10 +191,17 @@ for (const failure of FAILURES) {
       await expect(page.getByText('Onde assistir', { exact: true })).toHaveCount(0);
     });
 
-    test('series details: "Série não encontrada."', async ({ page, demo }) => {
+    test('series details: "Série não encontrada." for a 404 only, else the failure', async ({
+      page,
+      demo,
+    }) => {
       await breakPaths(demo, failure, ['^/tv/2001$']);
       await openApp(page, '/serie/2001');
-      await expect(page.getByText('Série não encontrada.', { exact: true })).toBeVisible();
+      const error = seriesError(failure);
+      await expect(page.getByText(error, { exact: true })).toBeVisible();
+      if (error !== 'Série não encontrada.') {
+        await expect(page.getByText('Série não encontrada.')).toHaveCount(0);
+      }
       await settled(page, demo, ['/tv/2001/credits', '/tv/2001/videos', '/tv/2001/similar']);
       await expect(page.getByText('Sinopse')).toHaveCount(0);
       await expect(page.getByText('Assistir Trailer')).toHaveCount(0);
@@ -196,17 +225,21 @@ for (const failure of FAILURES) {
       ['season details', '^/tv/2001/season/1$'],
       ['series videos after the season', '^/tv/2001/videos$'],
     ]) {
-      test(`season screen, ${what}: the header with no episodes`, async ({ page, demo }) => {
+      test(`season screen, ${what}: the bare title and the failure, no count`, async ({
+        page,
+        demo,
+      }) => {
         await breakPaths(demo, failure, [pattern]);
         await openApp(page, '/serie/2001/temporada/1');
-        await expect(page.getByText('0 Episódios', { exact: true })).toBeVisible();
+        await expect(page.getByText(failure.seasonError)).toBeVisible();
         await expect(page.getByText('Temporada 1', { exact: true })).toBeVisible();
+        await expect(page.getByText(/Episódios/)).toHaveCount(0);
         await expect(page.getByRole('button', { name: /^\d+\. / })).toHaveCount(0);
         await expect(spinner(page)).toHaveCount(0);
       });
     }
 
-    test('search: the failing page shows its empty text or earlier results, the other its results', async ({
+    test('search: the failing page shows its error, never earlier results; the other its results', async ({
       page,
       demo,
     }) => {
@@ -214,27 +247,29 @@ for (const failure of FAILURES) {
       await bottomTab(page, 'Buscar').click();
       await expect(searchField(page)).toBeVisible();
 
-      // Series fail first: no earlier results, so the empty text.
+      // Series fail first, with no earlier results.
       await breakPaths(demo, failure, ['^/search/tv$']);
       await searchField(page).fill('ra');
       await expect(page.getByText('Operação Aurora')).toBeVisible();
       await innerTab(page, 'Séries').click();
-      await expect(page.getByText('Nenhuma série encontrada')).toBeVisible();
+      await expect(page.getByText(SEARCH_FAILED)).toBeVisible();
+      await expect(page.getByText('Nenhuma série encontrada')).toHaveCount(0);
 
-      // Then films fail: their earlier results stay, while series now answer.
+      // Then films fail with earlier results, while series now answer.
       await demo.clearFaults();
       await breakPaths(demo, failure, ['^/search/movie$']);
       await searchField(page).fill('de');
       await expect(page.getByText('Reino de Areia')).toBeVisible();
       await innerTab(page, 'Filmes').click();
-      await expect(page.getByText('Operação Aurora')).toBeVisible();
+      await expect(page.getByText(SEARCH_FAILED)).toBeVisible();
+      await expect(page.getByText('Operação Aurora')).toHaveCount(0);
       await expect(page.getByText('Céu de Chumbo')).toHaveCount(0);
       await expect(page.getByTestId('search-shimmer-grid')).toHaveCount(0);
     });
   });
 }
 
-test('search with no earlier results: "Nenhum filme encontrado" beside series results', async ({
+test('search with no earlier results: the films error beside series results', async ({
   page,
   demo,
 }) => {
@@ -243,7 +278,8 @@ test('search with no earlier results: "Nenhum filme encontrado" beside series re
   await demo.fault({ match: '^/search/movie$', status: 500 });
   allowFailedResources(1);
   await searchField(page).fill('ra');
-  await expect(page.getByText('Nenhum filme encontrado')).toBeVisible();
+  await expect(page.getByText(SEARCH_FAILED)).toBeVisible();
+  await expect(page.getByText('Nenhum filme encontrado')).toHaveCount(0);
   await innerTab(page, 'Séries').click();
   await expect(page.getByText('Herança Perigosa')).toBeVisible();
 });

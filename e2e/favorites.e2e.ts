@@ -97,3 +97,29 @@ test('the films tab is selected again after leaving the page', async ({ page }) 
   await expect(innerTab(page, 'Filmes')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Nenhum filme favorito')).toBeVisible();
 });
+
+test('a damaged stored list shows its message on both pages and is left as it was', async ({
+  page,
+}) => {
+  const damaged = JSON.stringify(['{"id":1006,"title":"Noite em São Paulo"}', '{"id":1.5']);
+  await openApp(page);
+  await page.evaluate((value) => localStorage.setItem('favorite_movies', value), damaged);
+
+  await openFavorites(page);
+  // The message covers both pages (the pager keeps the page out of view in the document).
+  const message = page.getByText('Não foi possível ler os favoritos salvos neste aparelho.');
+  await expect(message).toHaveCount(2);
+  await expect(message.first()).toBeVisible();
+  await expect(page.getByLabel('Carregando')).toHaveCount(0);
+  await expect(page.getByText('Noite em São Paulo')).toHaveCount(0);
+  await innerTab(page, 'Séries').click();
+  await expect(message.last()).toBeVisible();
+  await expect(page.getByText('Nenhuma série favorita')).toHaveCount(0);
+
+  // Leaving the tab and coming back reads the store again, and still writes nothing.
+  await page.getByRole('tab', { name: 'Buscar' }).click();
+  await openFavorites(page);
+  await expect(message).toHaveCount(2);
+  expect(await page.evaluate(() => localStorage.getItem('favorite_movies'))).toBe(damaged);
+  expect(await page.evaluate(() => localStorage.getItem('favorite_tv_shows'))).toBeNull();
+});

@@ -94,6 +94,8 @@ test('symbols, markup and emoji are searched as plain text', async ({ page, demo
   expect(tv).toEqual(movie);
 });
 
+const SEARCH_FAILED = 'Não foi possível buscar. Verifique sua conexão.';
+
 test('a failing series search leaves the films page its results', async ({ page, demo }) => {
   await demo.fault({ match: '/search/tv', status: 500 });
   // Chromium reports the refused request on the console itself.
@@ -102,7 +104,52 @@ test('a failing series search leaves the films page its results', async ({ page,
   await field(page).fill('farol');
   await expect(page.getByText('O Último Farol')).toBeVisible();
   await innerTab(page, 'Séries').click();
-  await expect(page.getByText('Nenhuma série encontrada')).toBeVisible();
+  await expect(page.getByText(SEARCH_FAILED)).toBeVisible();
+  await expect(page.getByText('Nenhuma série encontrada')).toHaveCount(0);
+});
+
+test('a failing search shows its error, not the results of the query before', async ({
+  page,
+  demo,
+}) => {
+  await openSearch(page);
+  await field(page).fill('ação');
+  await expect(page.getByText('Ação Sem Limites')).toBeVisible();
+
+  await demo.fault({ match: '/search/', status: 500 });
+  allowFailedResources();
+  await field(page).fill('ação zzz');
+  // Both pages failed: each holds the text (the pager keeps the page out of view in the document).
+  await expect(page.getByText(SEARCH_FAILED)).toHaveCount(2);
+  await expect(page.getByText(SEARCH_FAILED).first()).toBeVisible();
+  await expect(page.getByText('Ação Sem Limites')).toHaveCount(0);
+  await innerTab(page, 'Séries').click();
+  await expect(page.getByText(SEARCH_FAILED).last()).toBeVisible();
+  await expect(page.getByText('Nenhuma série encontrada')).toHaveCount(0);
+
+  // The next change of the field searches again.
+  await demo.clearFaults();
+  await field(page).fill('herança');
+  await expect(page.getByText('Herança Perigosa')).toBeVisible();
+  await expect(page.getByText(SEARCH_FAILED)).toHaveCount(0);
+});
+
+test('a search that is never answered ends in the error after the deadline', async ({
+  page,
+  demo,
+}) => {
+  // The client gives up at 20 s; the journey waits for that, with room on a busy machine.
+  test.setTimeout(90_000);
+  await openSearch(page);
+  await demo.fault({ match: '^/search/movie$', hang: true });
+  allowFailedResources();
+  await field(page).fill('herança');
+  await innerTab(page, 'Séries').click();
+  await expect(page.getByText('Herança Perigosa')).toBeVisible();
+  await innerTab(page, 'Filmes').click();
+  await expect(page.getByTestId('search-shimmer-grid').first()).toBeVisible();
+  await expect(page.getByText(SEARCH_FAILED)).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('search-shimmer-grid')).toHaveCount(0);
 });
 
 /** A finger swipe across the page at height `y`, through the browser's own touch input. */
@@ -148,7 +195,9 @@ test('a sideways swipe on the page changes the films/series page, not the bottom
 
 test('the loading grid scrolls down to its last placeholders', async ({ page, demo }) => {
   await openSearch(page);
-  await demo.fault({ match: '/search/', latencyMs: 20_000 });
+  // Never answered: the grid stays until the client's own deadline.
+  await demo.fault({ match: '/search/', hang: true });
+  allowFailedResources();
   await field(page).fill('so');
   const grid = page.getByTestId('search-shimmer-grid').first();
   await expect(grid).toBeVisible();

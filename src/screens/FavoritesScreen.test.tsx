@@ -107,6 +107,7 @@ async function renderFavorites() {
 }
 
 const settle = () => act(async () => {});
+const READ_FAILED = 'Não foi possível ler os favoritos salvos neste aparelho.';
 const showTab = (name: 'Filmes' | 'Séries') => fireEvent.press(screen.getByRole('tab', { name }));
 const spinner = () => screen.queryByLabelText('Carregando');
 const selectedTab = () =>
@@ -224,20 +225,26 @@ describe('FavoritesScreen', () => {
   });
 
   it.each(['movies', 'tvShows'] as const)(
-    'a failing read of %s keeps the spinner, shows no message, and the next load recovers',
+    'a failing read of %s shows its message on both pages instead of the spinner, and the next load recovers',
     async (which) => {
       mockStore.movies = [movie(10, 'Duna')];
       mockStore.failNextRead = which;
       await renderFavorites();
 
-      expect(spinner()).toBeTruthy();
-      expect(screen.queryByText('Duna')).toBeNull();
-      expect(screen.queryByText('Nenhum filme favorito')).toBeNull();
+      for (const tab of ['Séries', 'Filmes'] as const) {
+        showTab(tab);
+        expect(spinner()).toBeNull();
+        expect(screen.getByText(READ_FAILED)).toBeTruthy();
+        expect(screen.queryByText('Duna')).toBeNull();
+        expect(screen.queryByText('Nenhum filme favorito')).toBeNull();
+        expect(screen.queryByText('Nenhuma série favorita')).toBeNull();
+      }
 
       fireEvent.press(screen.getByText('trocar aba'));
       fireEvent.press(screen.getByText('trocar aba'));
       await settle();
       expect(spinner()).toBeNull();
+      expect(screen.queryByText(READ_FAILED)).toBeNull();
       expect(screen.getByText('Duna')).toBeTruthy();
     },
   );

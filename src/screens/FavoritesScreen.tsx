@@ -23,14 +23,15 @@ async function readFavorites(service: FavoritesService): Promise<Favorites> {
   return { movies, tvShows };
 }
 
-// A stored entry that cannot be turned into a record: the spinner stays until the next load.
-function keepSpinner() {}
+const READ_FAILED = 'Não foi possível ler os favoritos salvos neste aparelho.';
+
+type Status = 'loading' | 'failed' | 'done';
 
 export function FavoritesScreen() {
   const navigation = useNavigation<RootNavigation>();
   const [favoritesService] = useState(() => new FavoritesService());
   const [favorites, setFavorites] = useState<Favorites>({ movies: [], tvShows: [] });
-  const [isLoading, setIsLoading] = useState(true);
+  const [status, setStatus] = useState<Status>('loading');
   const shown = useRef(true);
   // Set when a card of this page opened a detail screen; its closing reloads the lists.
   const awaitingReturn = useRef(false);
@@ -39,22 +40,27 @@ export function FavoritesScreen() {
   const showFavorites = useCallback((read: Favorites) => {
     if (!shown.current) return;
     setFavorites(read);
-    setIsLoading(false);
+    setStatus('done');
+  }, []);
+
+  // A stored value that cannot be read: told in place of the spinner. The store is left as it is.
+  const showFailure = useCallback(() => {
+    if (shown.current) setStatus('failed');
   }, []);
 
   const loadFavorites = useCallback(() => {
-    setIsLoading(true);
-    readFavorites(favoritesService).then(showFavorites, keepSpinner);
-  }, [favoritesService, showFavorites]);
+    setStatus('loading');
+    readFavorites(favoritesService).then(showFavorites, showFailure);
+  }, [favoritesService, showFavorites, showFailure]);
 
   // The page starts out loading, so the first load only has to read.
   useEffect(() => {
     shown.current = true;
-    readFavorites(favoritesService).then(showFavorites, keepSpinner);
+    readFavorites(favoritesService).then(showFavorites, showFailure);
     return () => {
       shown.current = false;
     };
-  }, [favoritesService, showFavorites]);
+  }, [favoritesService, showFavorites, showFailure]);
 
   useEffect(
     () =>
@@ -95,7 +101,12 @@ export function FavoritesScreen() {
   return (
     <View style={styles.screen}>
       <TitleBar title="Favoritos" />
-      <TitleTabs renderPage={renderPage} cover={isLoading ? <LoadingView /> : undefined} />
+      <TitleTabs
+        renderPage={renderPage}
+        cover={
+          status === 'loading' ? <LoadingView /> : status === 'failed' ? <FailedView /> : undefined
+        }
+      />
     </View>
   );
 }
@@ -104,6 +115,15 @@ function LoadingView() {
   return (
     <View style={styles.centre}>
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+    </View>
+  );
+}
+
+function FailedView() {
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name="error-outline" size={64} color={colors.grey} />
+      <Text style={styles.emptyText}>{READ_FAILED}</Text>
     </View>
   );
 }

@@ -255,29 +255,60 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Nova Série')).toBeTruthy();
   });
 
+  const SEARCH_FAILED = 'Não foi possível buscar. Verifique sua conexão.';
+
   it.each([
     ['a refused request', (d: Deferred) => fail(d)],
     ['an answer without results', (d: Deferred) => answer(d, { status_message: 'x' })],
     ['an answer whose results are not a list', (d: Deferred) => answer(d, { results: 'x' })],
-  ])('one page failing (%s) leaves the other page its results', async (_, failPage) => {
-    await renderSearch();
-    type('du');
-    await answer(mockCalls.movie[0], { results: [movieJson(1, 'Duna')] });
-    await failPage(mockCalls.tv[0]);
-    expect(screen.getByText('Duna')).toBeTruthy();
-    showTab('Séries');
-    expect(screen.getByText('Nenhuma série encontrada')).toBeTruthy();
-    expect(shimmers()).toHaveLength(0);
-  });
+  ])(
+    'one page failing (%s) shows its error and leaves the other page its results',
+    async (_, failPage) => {
+      await renderSearch();
+      type('du');
+      await answer(mockCalls.movie[0], { results: [movieJson(1, 'Duna')] });
+      await failPage(mockCalls.tv[0]);
+      expect(screen.getByText('Duna')).toBeTruthy();
+      expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
+      showTab('Séries');
+      expect(screen.getByText(SEARCH_FAILED)).toBeTruthy();
+      expect(screen.queryByText('Nenhuma série encontrada')).toBeNull();
+      expect(shimmers()).toHaveLength(0);
+    },
+  );
 
-  it('a failed search keeps the earlier results of that page', async () => {
+  it.each<[string, ('movie' | 'tv')[]]>([
+    ['the films page', ['movie']],
+    ['the series page', ['tv']],
+    ['both pages', ['movie', 'tv']],
+  ])('a failed search on %s shows the error, never the earlier results', async (_, failing) => {
     await renderSearch();
-    type('du');
-    await answer(mockCalls.movie[0], { results: [movieJson(1, 'Duna')] });
-    await answer(mockCalls.tv[0], { results: [] });
-    type('dun');
-    await fail(mockCalls.movie[1]);
-    expect(screen.getByText('Duna')).toBeTruthy();
+    type('ação');
+    await answer(mockCalls.movie[0], { results: [movieJson(1, 'Ação Total')] });
+    await answer(mockCalls.tv[0], { results: [tvJson(5, 'Ação Série')] });
+
+    type('ação zzz');
+    for (const page of ['movie', 'tv'] as const) {
+      if (failing.includes(page)) await fail(mockCalls[page][1]);
+      else await answer(mockCalls[page][1], { results: [] });
+    }
+
+    const expectPage = (page: 'movie' | 'tv', earlier: string, empty: string) => {
+      expect(screen.queryByText(earlier)).toBeNull();
+      expect(screen.queryByText(failing.includes(page) ? SEARCH_FAILED : empty)).toBeTruthy();
+      expect(screen.queryByText(failing.includes(page) ? empty : SEARCH_FAILED)).toBeNull();
+    };
+    expectPage('movie', 'Ação Total', 'Nenhum filme encontrado');
+    showTab('Séries');
+    expectPage('tv', 'Ação Série', 'Nenhuma série encontrada');
+
+    // The next change of the field searches again, and its answer replaces the error.
+    type('ação z');
+    expect(queries().movie).toEqual(['ação', 'ação zzz', 'ação z']);
+    expect(shimmers()).toHaveLength(6);
+    await answer(mockCalls.tv[2], { results: [tvJson(6, 'Zé Série')] });
+    expect(screen.getByText('Zé Série')).toBeTruthy();
+    expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
   });
 
   it('opens a film from the films page with the slide-and-fade transition', async () => {

@@ -14,9 +14,10 @@ import { ShimmerMovieCard } from '@/widgets/ShimmerLoading';
 import { TitleBar } from '@/widgets/TitleBar';
 import { TitleTabs } from '@/widgets/TitleTabs';
 
-type PageResults<T> = { results: T[]; loading: boolean };
+type PageResults<T> = { results: T[]; loading: boolean; failed: boolean };
 
 const SHIMMER_SLOTS = [0, 1, 2, 3, 4, 5];
+const SEARCH_FAILED = 'Não foi possível buscar. Verifique sua conexão.';
 
 /** Length in characters as a person counts them: an emoji is one, not two UTF-16 units. */
 function characterCount(text: string): number {
@@ -28,7 +29,7 @@ function characterCount(text: string): number {
  * applied, so a slow answer to an older query never replaces newer results.
  */
 function usePageSearch<T>(search: (query: string) => Promise<T[]>) {
-  const [page, setPage] = useState<PageResults<T>>({ results: [], loading: false });
+  const [page, setPage] = useState<PageResults<T>>({ results: [], loading: false, failed: false });
   const sequence = useRef(0);
   const shown = useRef(true);
 
@@ -45,10 +46,11 @@ function usePageSearch<T>(search: (query: string) => Promise<T[]>) {
     const current = () => shown.current && mine === sequence.current;
     search(query).then(
       (results) => {
-        if (current()) setPage({ results, loading: false });
+        if (current()) setPage({ results, loading: false, failed: false });
       },
       () => {
-        if (current()) setPage((p) => ({ ...p, loading: false }));
+        // The earlier results answer another query: showing them would pass them off as these.
+        if (current()) setPage({ results: [], loading: false, failed: true });
       },
     );
   };
@@ -56,7 +58,7 @@ function usePageSearch<T>(search: (query: string) => Promise<T[]>) {
   const clear = () => {
     // Answers still on their way belong to a search that no longer exists.
     sequence.current++;
-    setPage({ results: [], loading: false });
+    setPage({ results: [], loading: false, failed: false });
   };
 
   return { page, start, clear };
@@ -137,6 +139,7 @@ export function SearchScreen() {
     if (tab === 0) {
       if (idle) return <Notice icon={<SearchIcon />} text="Digite para buscar filmes" />;
       if (movies.page.loading) return <ShimmerGrid />;
+      if (movies.page.failed) return <FailedNotice />;
       if (movies.page.results.length === 0)
         return (
           <Notice
@@ -157,6 +160,7 @@ export function SearchScreen() {
     }
     if (idle) return <Notice icon={<SearchIcon />} text="Digite para buscar séries" />;
     if (tvShows.page.loading) return <ShimmerGrid />;
+    if (tvShows.page.failed) return <FailedNotice />;
     if (tvShows.page.results.length === 0)
       return (
         <Notice
@@ -185,6 +189,15 @@ export function SearchScreen() {
 
 function SearchIcon() {
   return <MaterialIcons name="search" size={80} color={colors.grey} />;
+}
+
+function FailedNotice() {
+  return (
+    <Notice
+      icon={<MaterialIcons name="error-outline" size={80} color={colors.grey} />}
+      text={SEARCH_FAILED}
+    />
+  );
 }
 
 function ShimmerGrid() {

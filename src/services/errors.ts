@@ -1,9 +1,15 @@
 // Failures of the catalogue client. None of their texts carries an address or the API key.
 
-/** A catalogue answer with a status other than 200. Its text form is "Exception: <message>". */
+/**
+ * A catalogue answer with a status other than 200. Its text form is "Exception: <message>"; the
+ * status lets a screen tell a title that does not exist (404) from any other failure.
+ */
 export class ApiException extends Error {
-  constructor(message: string) {
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
     super(message);
+    this.status = status;
     this.name = 'Exception';
     Object.setPrototypeOf(this, new.target.prototype);
   }

@@ -220,6 +220,30 @@ describe('a bad stored entry', () => {
   });
 });
 
+describe('a stored value that is not a list of texts', () => {
+  it.each([
+    ['text that is not JSON', '[{"id":1'],
+    ['an object', '{"id":1,"name":"X"}'],
+    ['a bare text', '"Dark"'],
+    ['a list of numbers', '[1,2]'],
+    ['null written out', 'null'],
+  ])('fails every series operation on %s and never rewrites it', async (_, raw) => {
+    await AsyncStorage.setItem('favorite_tv_shows', raw);
+    const favorites = new FavoritesService();
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    writes.mockClear();
+
+    await expect(favorites.getFavoriteTVShows()).rejects.toThrow();
+    await expect(favorites.isFavoriteTVShow(1)).rejects.toThrow();
+    await expect(favorites.addFavoriteTVShow(tvShow())).rejects.toThrow();
+    await expect(favorites.removeFavoriteTVShow(1)).rejects.toThrow();
+
+    expect(writes).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('favorite_tv_shows')).toBe(raw);
+    await expect(favorites.getFavoriteMovies()).resolves.toEqual([]);
+  });
+});
+
 describe('overlapping changes', () => {
   it('loses neither of two adds made at once from two screens', async () => {
     const detail = new FavoritesService();

@@ -2,7 +2,11 @@ import * as fc from 'fast-check';
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { isJsonInteger, parseJson } from '@/services/json';
+import { Episode } from '@/models/episode';
+import { Movie } from '@/models/movie';
+import { TVShow } from '@/models/tvShow';
+import { isJsonInteger, parseJson, readNumberOrNull } from '@/services/json';
+import { formatRating } from '@/utils/format';
 
 const fixtures = join(__dirname, '../../fixtures/tmdb');
 
@@ -120,5 +124,36 @@ describe('isJsonInteger', () => {
   it('counts integral numbers of values built in code', () => {
     expect(isJsonInteger({ n: 12 }, 'n', 12)).toBe(true);
     expect(isJsonInteger({ n: 1.5 }, 'n', 1.5)).toBe(false);
+  });
+});
+
+describe('readNumberOrNull', () => {
+  it.each([
+    ['1e400', null],
+    ['-1e400', null],
+    ['1.7976931348623157e308', 1.7976931348623157e308],
+    ['-0.5', -0.5],
+    ['8', 8],
+    ['null', null],
+  ])('reads %s as %p', (text, expected) => {
+    expect(readNumberOrNull(parseJson(`{"v": ${text}}`) as Record<string, unknown>, 'v')).toBe(
+      expected,
+    );
+  });
+
+  it('reads an absent key as null and still refuses a number written as text', () => {
+    expect(readNumberOrNull({}, 'v')).toBeNull();
+    expect(() => readNumberOrNull({ v: 'Infinity' }, 'v')).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a film', (json: unknown) => Movie.fromJson(json).voteAverage],
+    ['a series', (json: unknown) => TVShow.fromJson(json).voteAverage],
+    ['an episode', (json: unknown) => Episode.fromJson(json).voteAverage],
+  ])('%s rated beyond the largest double shows "N/A", not "Infinity"', (_, voteAverage) => {
+    for (const rating of ['1e400', '-1e400']) {
+      const json = parseJson(`{"id": 1, "episode_number": 1, "vote_average": ${rating}}`);
+      expect(formatRating(voteAverage(json))).toBe('N/A');
+    }
   });
 });

@@ -69,7 +69,8 @@ export function readNumberOrNull(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value == null) return null;
   if (typeof value !== 'number') throw new TypeError(`Expected a number at "${key}"`);
-  return value;
+  // 1e400 decodes to Infinity; it is no rating to show, and the store writes it as null too.
+  return Number.isFinite(value) ? value : null;
 }
 
 export function readStringOrNull(json: JsonObject, key: string): string | null {

@@ -5,7 +5,7 @@ import { Episode } from '@/models/episode';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { ApiException, errorText, NetworkError } from '@/services/errors';
-import { type JsonObject, TMDBService } from '@/services/tmdbService';
+import { type JsonObject, REQUEST_DEADLINE_MS, TMDBService } from '@/services/tmdbService';
 
 jest.mock('@/config', () => ({
   config: {
@@ -96,7 +96,10 @@ describe('addresses', () => {
     fetchMock.mockResolvedValue(answer('{"id": 1, "results": []}'));
     await call(service);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith(address, { cache: 'no-store' });
+    expect(fetchMock).toHaveBeenCalledWith(address, {
+      cache: 'no-store',
+      signal: expect.any(AbortSignal),
+    });
   });
 
   it('sends the request again on every call', async () => {
@@ -174,6 +177,7 @@ describe('statuses', () => {
     const error = await call(service).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect((error as Error).message).toBe(message);
+    expect((error as ApiException).status).toBe(status);
     expect(String(error)).toBe(`Exception: ${message}`);
     expect(response.arrayBuffer).not.toHaveBeenCalled();
   });
@@ -282,6 +286,84 @@ describe('transport failures', () => {
       expect(text).not.toContain('example.test');
     }
     expect(errorText(error)).toBe('Não foi possível conectar ao servidor.');
+  });
+});
+
+describe('the deadline', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  function signalOf(call: number): AbortSignal {
+    return (fetchMock.mock.calls[call][1] as RequestInit).signal as AbortSignal;
+  }
+
+  it('is 20 s', () => {
+    expect(REQUEST_DEADLINE_MS).toBe(20_000);
+  });
+
+  it.each<[string, Call, () => void]>([
+    [
+      'no answer at all',
+      (s) => s.getPopularMovies(),
+      () => fetchMock.mockReturnValue(new Promise(() => {})),
+    ],
+    [
+      'a status but never the whole body',
+      (s) => s.searchTVShows('ação'),
+      () => {
+        const response = answer('{}');
+        response.arrayBuffer.mockReturnValue(new Promise(() => {}));
+        fetchMock.mockResolvedValue(response);
+      },
+    ],
+  ])(
+    '%s fails at 20 s as an unreachable server, once, and drops the exchange',
+    async (_case, call, arrange) => {
+      arrange();
+      let outcome: unknown = 'pending';
+      void call(service).then(
+        (value) => (outcome = value),
+        (error: unknown) => (outcome = error),
+      );
+      await jest.advanceTimersByTimeAsync(REQUEST_DEADLINE_MS - 1);
+      expect(outcome).toBe('pending');
+      expect(signalOf(0).aborted).toBe(false);
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(NetworkError);
+      expect(errorText(outcome)).toBe('Não foi possível conectar ao servidor.');
+      expect(signalOf(0).aborted).toBe(true);
+
+      await jest.advanceTimersByTimeAsync(10 * REQUEST_DEADLINE_MS);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('an answer after the deadline changes nothing', async () => {
+    let respond: (value: unknown) => void = () => {};
+    fetchMock.mockReturnValue(new Promise((resolve) => (respond = resolve)));
+    const pending = service.getTVSeasonDetails(1399, 1).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_DEADLINE_MS);
+    respond(answer('{"episodes": []}'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await pending).toBeInstanceOf(NetworkError);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer in time completes and leaves no timer behind', async () => {
+    fetchMock.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(answer('{"results": []}')), 19_000)),
+    );
+    const pending = service.getTopRatedTVShows();
+    await jest.advanceTimersByTimeAsync(19_000);
+    await expect(pending).resolves.toEqual([]);
+    expect(signalOf(0).aborted).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

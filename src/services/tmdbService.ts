@@ -13,6 +13,9 @@ const LANGUAGE = 'pt-BR';
 const LOAD_FAILED = 'Failed to load data';
 const WATCH_FAILED = 'Falha ao carregar onde assistir';
 
+/** How long one catalogue request may take, answer body included. Nothing is retried. */
+export const REQUEST_DEADLINE_MS = 20_000;
+
 /**
  * The client of the TMDB v3 web API. Holds no state: no cache, no retry, no logging; every call
  * sends its request again.
@@ -156,15 +159,44 @@ export class TMDBService {
     );
   }
 
+  /**
+   * One exchange, bounded by `REQUEST_DEADLINE_MS` from the request to the last body byte: a server
+   * that accepts the connection and never answers fails it as if it were unreachable. The answer
+   * of an exchange past its deadline is dropped.
+   */
   private async request(address: string, failureMessage: string): Promise<JsonObject> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new NetworkError());
+        // Frees the connection; the browser keeps only a few open per host.
+        controller.abort();
+      }, REQUEST_DEADLINE_MS);
+    });
+    try {
+      return await Promise.race([
+        this.exchange(address, failureMessage, controller.signal),
+        deadline,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange(
+    address: string,
+    failureMessage: string,
+    signal: AbortSignal,
+  ): Promise<JsonObject> {
     // The client's own errors may quote the address, and with it the key: replace them.
     let response: Response;
     try {
-      response = await fetch(address, { cache: 'no-store' });
+      response = await fetch(address, { cache: 'no-store', signal });
     } catch {
       throw new NetworkError();
     }
-    if (response.status !== 200) throw new ApiException(failureMessage);
+    if (response.status !== 200) throw new ApiException(failureMessage, response.status);
     let body: ArrayBuffer;
     try {
       body = await response.arrayBuffer();

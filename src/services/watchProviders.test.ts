@@ -49,6 +49,7 @@ describe('the operations', () => {
     const result = await call(new TMDBService());
     expect(fetchMock).toHaveBeenCalledWith(`https://api.example.test/3${path}?${Q}`, {
       cache: 'no-store',
+      signal: expect.any(AbortSignal),
     });
     expect(result).toEqual({
       link: LINK,

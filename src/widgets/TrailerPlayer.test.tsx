@@ -1,5 +1,5 @@
 // Phones only (the ios and android projects): the web player is a DOM <iframe>, tested apart.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
@@ -31,12 +31,17 @@ describe('TrailerPlayer (phone)', () => {
   });
 
   it.each(['x"><script>', '../a', "dQw4w9WgXc'", ''])(
-    'keeps an empty frame for the key %p',
+    'shows "Vídeo indisponível" in the frame for the key %p, and no player',
     (key) => {
       render(<TrailerPlayer videoId={key} />);
       fireEvent(screen.getByTestId('trailer-frame'), 'layout', layout(320));
       expect(screen.UNSAFE_queryByType(YoutubePlayer)).toBeNull();
-      expect(screen.queryAllByText(/./)).toHaveLength(0);
+      expect(screen.queryAllByText(/./).map((t) => t.props.children)).toEqual([
+        'Vídeo indisponível',
+      ]);
+      expect(
+        within(screen.getByTestId('trailer-frame')).getByText('Vídeo indisponível'),
+      ).toBeTruthy();
       expect(screen.getByTestId('trailer-frame')).toHaveStyle({ aspectRatio: 16 / 9 });
     },
   );

@@ -4,6 +4,7 @@ import YoutubePlayer, { type InitialPlayerParams } from 'react-native-youtube-if
 
 import { isYouTubeVideoId } from '@/utils/youtube';
 import { trailerFrameStyles as frame } from '@/widgets/trailerFrame';
+import { VideoUnavailable } from '@/widgets/VideoUnavailable';
 
 // Read once: the player is built for the key it was created with.
 const PLAYER_PARAMS: InitialPlayerParams = {
@@ -28,7 +29,9 @@ export function TrailerPlayer({ videoId }: { videoId: string }) {
   return (
     <View style={frame.shadow}>
       <View style={frame.clip} onLayout={onLayout} testID="trailer-frame">
-        {valid && width > 0 ? (
+        {!valid ? (
+          <VideoUnavailable />
+        ) : width > 0 ? (
           <YoutubePlayer
             videoId={key}
             width={width}

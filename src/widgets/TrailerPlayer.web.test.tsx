@@ -34,12 +34,12 @@ describe('TrailerPlayer (web)', () => {
   });
 
   it.each(['x"><script>', '../a', 'dQw4w9WgXcQ/../../x', 'dQw4w9WgXcQ?autoplay=1', ''])(
-    'leaves an empty dark frame for the key %p',
+    'shows "Vídeo indisponível" in the dark frame for the key %p, and embeds nothing',
     (key) => {
       const { container } = render(<TrailerPlayer videoId={key} />);
       expect(frames()).toHaveLength(0);
-      expect(container.textContent).toBe('');
-      expect(screen.getByTestId('trailer-frame').childElementCount).toBe(0);
+      expect(container.textContent).toBe('Vídeo indisponível');
+      expect(screen.getByTestId('trailer-frame').textContent).toBe('Vídeo indisponível');
     },
   );
 

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { youTubeEmbedUrl } from '@/utils/youtube';
 import { trailerFrameStyles as frame } from '@/widgets/trailerFrame';
+import { VideoUnavailable } from '@/widgets/VideoUnavailable';
 
 /** One YouTube trailer in a rounded 16:9 frame; it waits for the user to start it. */
 export function TrailerPlayer({ videoId }: { videoId: string }) {
@@ -20,7 +21,9 @@ export function TrailerPlayer({ videoId }: { videoId: string }) {
             referrerPolicy="strict-origin-when-cross-origin"
             style={iframeStyle}
           />
-        ) : null}
+        ) : (
+          <VideoUnavailable />
+        )}
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Modal } from 'react-native';
 
 import { AppLAds } from '@/ads/appLAds';
+import { ApiException, NetworkError } from '@/services/errors';
 import { TMDBService } from '@/services/tmdbService';
 import { renderDetailStack } from '@/testing/detailStack';
 import { answer, createPendingCalls, fail } from '@/testing/fakes';
@@ -90,14 +91,33 @@ describe('SeasonDetailScreen', () => {
     expect(mockApi.calls).toHaveLength(2);
   });
 
-  it.each<[string, (a: typeof mockApi) => Promise<void>]>([
-    ['the season request fails', (a) => fail(a, 'getTVSeasonDetails')],
+  it.each<[string, (a: typeof mockApi) => Promise<void>, string]>([
+    [
+      'the season request fails',
+      (a) => fail(a, 'getTVSeasonDetails', new NetworkError()),
+      'Erro: Não foi possível conectar ao servidor.',
+    ],
+    [
+      'the season is refused',
+      (a) =>
+        fail(
+          a,
+          'getTVSeasonDetails',
+          new ApiException('Falha ao carregar detalhes da temporada', 500),
+        ),
+      'Erro: Exception: Falha ao carregar detalhes da temporada',
+    ],
     [
       'the videos request fails after a good season',
       async (a) => {
         await answer(a, 'getTVSeasonDetails', seasonAnswer());
-        await fail(a, 'getTVShowVideos');
+        await fail(
+          a,
+          'getTVShowVideos',
+          new ApiException('Falha ao carregar vídeos da série', 404),
+        );
       },
+      'Erro: Exception: Falha ao carregar vídeos da série',
     ],
     [
       'the season has no episodes list',
@@ -105,6 +125,7 @@ describe('SeasonDetailScreen', () => {
         await answer(a, 'getTVSeasonDetails', seasonAnswer({ episodes: null }));
         await answer(a, 'getTVShowVideos', videos());
       },
+      'Erro: Resposta inválida do servidor.',
     ],
     [
       'an episode does not convert',
@@ -113,12 +134,14 @@ describe('SeasonDetailScreen', () => {
         await answer(a, 'getTVSeasonDetails', bad);
         await answer(a, 'getTVShowVideos', videos());
       },
+      'Erro: Resposta inválida do servidor.',
     ],
-  ])('falls back to the bare header when %s', async (_, end) => {
+  ])('shows the bare title, no count and the failure when %s', async (_, end, failure) => {
     open();
     await end(mockApi);
     expect(screen.getByText('Temporada 1')).toBeOnTheScreen();
-    expect(screen.getByText('0 Episódios')).toBeOnTheScreen();
+    expect(screen.getByText(failure)).toBeOnTheScreen();
+    expect(screen.queryByText(/Episódios/)).toBeNull();
     expect(screen.queryByText(/^1\. /)).toBeNull();
     expect(screen.queryByText('Primeira Temporada')).toBeNull();
     expect(imageUris()).toEqual([]);
@@ -144,6 +167,7 @@ describe('SeasonDetailScreen', () => {
     await openLoaded(seasonAnswer({ ...over, episodes: [] }));
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText('0 Episódios')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Erro: /)).toBeNull();
     expect(screen.getByText('A Guerra dos Tronos')).toBeOnTheScreen();
     expect(imageUris()).toEqual(poster ? [poster] : []);
   });

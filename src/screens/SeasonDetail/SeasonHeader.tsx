@@ -5,7 +5,7 @@ import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { EntryImage } from '@/widgets/detail/EntryImage';
 
-/** The season's poster, when it has one, beside its name and number of episodes. */
+/** The season's poster, when it has one, beside its name and number of episodes (null: not known). */
 export function SeasonHeader({
   posterPath,
   title,
@@ -13,7 +13,7 @@ export function SeasonHeader({
 }: {
   posterPath: string | null;
   title: string;
-  episodeCount: number;
+  episodeCount: number | null;
 }) {
   return (
     <View style={styles.header}>
@@ -31,7 +31,9 @@ export function SeasonHeader({
       ) : null}
       <View style={styles.headerText}>
         <Text style={styles.seasonTitle}>{title}</Text>
-        <Text style={styles.episodeCount}>{`${episodeCount} Episódios`}</Text>
+        {episodeCount !== null ? (
+          <Text style={styles.episodeCount}>{`${episodeCount} Episódios`}</Text>
+        ) : null}
       </View>
     </View>
   );

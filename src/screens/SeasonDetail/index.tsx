@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/types';
+import { errorText } from '@/services/errors';
 import { loadSeason, type Season } from '@/services/seasons';
 import { TMDBService } from '@/services/tmdbService';
 import { trailerOrFirst } from '@/services/videos';
@@ -17,15 +18,17 @@ import { SeasonHeader } from './SeasonHeader';
 
 type Props = StackScreenProps<RootStackParamList, 'SeasonDetail'>;
 
-// Nothing of a failed load is kept: the header falls back and no entry is listed.
+// Nothing of a failed load is kept: the header falls back, no entry is listed, the failure is told.
 const FAILED: Season = { episodes: [], seasonName: null, seasonPosterPath: null, videos: [] };
+
+type Loaded = { season: Season; failure: string | null };
 
 export function SeasonDetailScreen({ route }: Props) {
   const { tvShowId, seasonNumber, tvShowName } = route.params;
   const insets = useSafeAreaInsets();
   useInterstitialAfterDelay();
   const [load] = useState(() => loadSeason(new TMDBService(), tvShowId, seasonNumber));
-  const [season, setSeason] = useState<Season | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [expandedIndex, setExpandedIndex] = useState<number | null>(null);
   const [dialogVideo, setDialogVideo] = useState<string | null>(null);
 
@@ -33,10 +36,10 @@ export function SeasonDetailScreen({ route }: Props) {
     let open = true;
     load.then(
       (loaded) => {
-        if (open) setSeason(loaded);
+        if (open) setLoaded({ season: loaded, failure: null });
       },
-      () => {
-        if (open) setSeason(FAILED);
+      (error: unknown) => {
+        if (open) setLoaded({ season: FAILED, failure: `Erro: ${errorText(error)}` });
       },
     );
     return () => {
@@ -44,6 +47,8 @@ export function SeasonDetailScreen({ route }: Props) {
     };
   }, [load]);
 
+  const season = loaded?.season ?? null;
+  const failure = loaded?.failure ?? null;
   const isLoading = season === null;
   const video = season ? trailerOrFirst(season.videos) : null;
 
@@ -74,11 +79,14 @@ export function SeasonDetailScreen({ route }: Props) {
           initialNumToRender={6}
           windowSize={7}
           ListHeaderComponent={
-            <SeasonHeader
-              posterPath={season.seasonPosterPath}
-              title={season.seasonName ?? `Temporada ${seasonNumber}`}
-              episodeCount={season.episodes.length}
-            />
+            <>
+              <SeasonHeader
+                posterPath={season.seasonPosterPath}
+                title={season.seasonName ?? `Temporada ${seasonNumber}`}
+                episodeCount={failure === null ? season.episodes.length : null}
+              />
+              {failure !== null ? <Text style={styles.failure}>{failure}</Text> : null}
+            </>
           }
           ItemSeparatorComponent={EntryGap}
           renderItem={({ item, index }) => (
@@ -115,4 +123,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingTop: 8, flexGrow: 1 },
   entryGap: { height: 12 },
+  failure: { ...textStyles.bodyLarge, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList } from 'react-native';
 
 import { AppLAds } from '@/ads/appLAds';
 import { TVShow } from '@/models/tvShow';
-import { ApiException } from '@/services/errors';
+import { ApiException, NetworkError } from '@/services/errors';
 import { TMDBService } from '@/services/tmdbService';
 import { readWatchProviders } from '@/services/watchProviders';
 import { renderDetailStack } from '@/testing/detailStack';
@@ -155,8 +155,9 @@ describe('TVShowDetailScreen', () => {
 
   it.each([
     [
-      'failed',
-      (a: typeof mockApi) => fail(a, 'getTVShowDetails', new ApiException('Failed to load data')),
+      'answered 404',
+      (a: typeof mockApi) =>
+        fail(a, 'getTVShowDetails', new ApiException('Failed to load data', 404)),
     ],
     ['gave no series', (a: typeof mockApi) => answer(a, 'getTVShowDetails', null)],
   ])('says "Série não encontrada." when the details %s, even with the rest in', async (_, end) => {
@@ -170,6 +171,31 @@ describe('TVShowDetailScreen', () => {
     expect(screen.queryByText('Assistir Trailer')).toBeNull();
     expect(screen.queryByLabelText('Voltar')).toBeNull();
   });
+
+  it.each([
+    ['no network', new NetworkError(), 'Erro: Não foi possível conectar ao servidor.'],
+    ['a 500', new ApiException('Failed to load data', 500), 'Erro: Exception: Failed to load data'],
+    ['a 401', new ApiException('Failed to load data', 401), 'Erro: Exception: Failed to load data'],
+    [
+      'a malformed answer',
+      new SyntaxError('Unexpected token'),
+      'Erro: Resposta inválida do servidor.',
+    ],
+    [
+      'an answer that fits no series',
+      new TypeError('Expected an integer'),
+      'Erro: Resposta inválida do servidor.',
+    ],
+  ])(
+    'tells any other failure of the details (%s) as the film screen does',
+    async (_, error, text) => {
+      open();
+      await fail(mockApi, 'getTVShowDetails', error);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Série não encontrada.')).toBeNull();
+      expect(screen.queryByLabelText('Voltar')).toBeNull();
+    },
+  );
 
   it('shows a spinner under the header until the backdrop loads', async () => {
     await openLoaded();

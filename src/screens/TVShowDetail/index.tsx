@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { openSeason, openTitle } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadTVShowDetails } from '@/services/details';
+import { ApiException, errorText } from '@/services/errors';
 import { TMDBService } from '@/services/tmdbService';
 import { usePending } from '@/utils/usePending';
 import { BackdropHeader } from '@/widgets/detail/BackdropHeader';
@@ -33,6 +34,10 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
   const details = usePending(requests.tvShowFuture);
 
   if (details.status === 'waiting') return <CenteredSpinner />;
+  // Only the catalogue's own "no such series" says so; any other failure is told as a failure.
+  if (details.status === 'failed' && !isNotFound(details.error)) {
+    return <CenteredText text={`Erro: ${errorText(details.error)}`} />;
+  }
   const tvShow = details.status === 'done' ? details.value : null;
   if (!tvShow) return <CenteredText text="Série não encontrada." />;
 
@@ -70,4 +75,8 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
       <TrailerDialog videoId={dialogVideo} onClose={() => setDialogVideo(null)} />
     </>
   );
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof ApiException && error.status === 404;
 }
