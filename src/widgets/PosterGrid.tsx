@@ -4,11 +4,11 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
-const COLUMNS = 2;
+import { useWidthLayout } from '@/utils/screenWidth';
+
 const GAP = 16;
 /** Cell width divided by cell height. */
 const CELL_ASPECT = 0.65;
@@ -20,20 +20,22 @@ export type PosterGridProps<T> = {
   testID?: string;
 };
 
-/** The cell box of a grid `width` wide: two columns with 16 between them and at the edges. */
-export function posterCellSize(width: number): { width: number; height: number } {
-  const cell = Math.max(0, (width - GAP * (COLUMNS + 1)) / COLUMNS);
+/** The cell box of a grid `width` wide: `columns` columns with 16 between them and at the edges. */
+export function posterCellSize(width: number, columns = 2): { width: number; height: number } {
+  const cell = Math.max(0, (width - GAP * (columns + 1)) / columns);
   return { width: cell, height: cell / CELL_ASPECT };
 }
 
 /**
- * A vertically scrolling two-column grid of poster cells. Cells are built as they scroll into
+ * A vertically scrolling grid of poster cells, two columns on a phone and as many as the window
+ * holds on a wider screen. Cells are built as they scroll into
  * view; a card taller than its cell (the shimmer card) is clipped at the cell's bottom.
  */
 export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: PosterGridProps<T>) {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
-  const cell = posterCellSize(width);
+  const layout = useWidthLayout();
+  const columns = layout.gridColumns;
+  const [width, setWidth] = useState(layout.width);
+  const cell = posterCellSize(width, columns);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -61,9 +63,11 @@ export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: Poster
 
   return (
     <FlatList
+      // A list cannot change its column count in place: a new count is a new list.
+      key={columns}
       testID={testID}
       data={data}
-      numColumns={COLUMNS}
+      numColumns={columns}
       keyExtractor={keyExtractor}
       renderItem={renderCell}
       onLayout={onLayout}

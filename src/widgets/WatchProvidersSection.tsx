@@ -76,7 +76,7 @@ function ProviderLogo({ provider, onOpen }: { provider: WatchProvider; onOpen?: 
   const content = (
     <>
       <NetworkImage uri={logoUrl(provider.logoPath)} style={styles.logo} />
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={2}>
         {provider.providerName}
       </Text>
     </>

@@ -8,6 +8,7 @@ import { loadSeason, type Season } from '@/services/seasons';
 import { TMDBService } from '@/services/tmdbService';
 import { trailerOrFirst } from '@/services/videos';
 import { colors, fonts, textStyles } from '@/theme';
+import { useWidthLayout } from '@/utils/screenWidth';
 import { BackButton } from '@/widgets/detail/BackButton';
 import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
@@ -23,6 +24,7 @@ const FAILED: Season = { episodes: [], seasonName: null, seasonPosterPath: null,
 export function SeasonDetailScreen({ route }: Props) {
   const { tvShowId, seasonNumber, tvShowName } = route.params;
   const insets = useSafeAreaInsets();
+  const { detailInset } = useWidthLayout();
   useInterstitialAfterDelay();
   const [load] = useState(() => loadSeason(new TMDBService(), tvShowId, seasonNumber));
   const [season, setSeason] = useState<Season | null>(null);
@@ -69,7 +71,7 @@ export function SeasonDetailScreen({ route }: Props) {
           style={styles.list}
           contentContainerStyle={[
             styles.listContent,
-            { paddingBottom: insets.bottom + 24, paddingHorizontal: 16 + insets.left },
+            { paddingBottom: insets.bottom + 24, paddingHorizontal: detailInset + insets.left },
           ]}
           initialNumToRender={6}
           windowSize={7}

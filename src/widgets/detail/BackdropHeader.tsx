@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { useWidthLayout } from '@/utils/screenWidth';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import { ShimmerMovieCard } from '@/widgets/ShimmerLoading';
 
@@ -13,7 +14,7 @@ import { FavoriteButton } from './FavoriteButton';
  * The film and series page: the collapsing header over the title's backdrop, with the heart as
  * its action, and the page's content under it. While the backdrop loads it shows a shimmer
  * (films) or a spinner (series); an icon takes its place when it cannot be loaded. The content
- * runs 16 points in from the sides.
+ * runs 16 points in from the sides, and on a wide screen in a centred column.
  */
 export function BackdropHeader({
   title,
@@ -32,6 +33,7 @@ export function BackdropHeader({
   onFavoritePress: () => void;
   children: ReactNode;
 }) {
+  const { detailInset } = useWidthLayout();
   return (
     <CollapsingHeader
       title={title}
@@ -71,13 +73,12 @@ export function BackdropHeader({
         />
       }
     >
-      <View style={styles.content}>{children}</View>
+      <View style={{ paddingHorizontal: detailInset }}>{children}</View>
     </CollapsingHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
   backdropBox: {
     flex: 1,
     alignItems: 'center',

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts, textStyles } from '@/theme';
+import { trailerDialogWidth } from '@/utils/screenWidth';
 import { webAria } from '@/utils/webAria';
 import { TrailerPlayer } from '@/widgets/TrailerPlayer';
 
@@ -17,6 +18,7 @@ export function TrailerDialog({
   videoId: string | null;
   onClose: () => void;
 }) {
+  const window = useWindowDimensions();
   return (
     <Modal
       visible={videoId !== null}
@@ -34,7 +36,10 @@ export function TrailerDialog({
           testID="trailer-dialog-scrim"
         />
         {videoId !== null ? (
-          <View style={styles.panel} accessibilityViewIsModal>
+          <View
+            style={[styles.panel, { width: trailerDialogWidth(window) }]}
+            accessibilityViewIsModal
+          >
             <View style={styles.head}>
               <Text
                 style={styles.title}
@@ -66,8 +71,8 @@ export function TrailerDialog({
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
+    alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
   panel: { backgroundColor: colors.black, borderRadius: 16, overflow: 'hidden' },
