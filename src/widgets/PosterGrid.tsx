@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { useWidthLayout } from '@/utils/screenWidth';
+import { useWidthLayout, widthLayout } from '@/utils/screenWidth';
 
 const GAP = 16;
 /** Cell width divided by cell height. */
@@ -32,9 +32,11 @@ export function posterCellSize(width: number, columns = 2): { width: number; hei
  * view; a card taller than its cell (the shimmer card) is clipped at the cell's bottom.
  */
 export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: PosterGridProps<T>) {
-  const layout = useWidthLayout();
-  const columns = layout.gridColumns;
-  const [width, setWidth] = useState(layout.width);
+  // Until the grid has measured itself, the window's width; then its own, which it spans.
+  const window = useWidthLayout();
+  const [measured, setWidth] = useState<number | null>(null);
+  const width = measured ?? window.width;
+  const columns = widthLayout(width).gridColumns;
   const cell = posterCellSize(width, columns);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
