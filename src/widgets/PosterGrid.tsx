@@ -102,7 +102,11 @@ const GridCell = memo(function GridCell<T>({
   height,
   renderItem,
 }: CellProps<T>) {
-  return <View style={[styles.cell, { width, height }]}>{renderItem(item, index)}</View>;
+  return (
+    <View testID="grid-cell" style={[styles.cell, { width, height }]}>
+      {renderItem(item, index)}
+    </View>
+  );
 }) as <T>(props: CellProps<T>) => ReactElement;
 
 function RowGap() {
