@@ -214,7 +214,11 @@ for (const size of WINDOWS) {
       await openApp(page, '/serie/2001/temporada/1');
       await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
       await closeInterstitial(page);
-      const entry = (await page.getByRole('main').locator('[aria-expanded]').first().boundingBox())!;
+      const entry = (await page
+        .getByRole('main')
+        .locator('[aria-expanded]')
+        .first()
+        .boundingBox())!;
       expect(entry.x).toBeCloseTo(want.inset, 0);
       expect(entry.width).toBeCloseTo(want.column, 0);
       await expectNoSidewaysOverflow(page);
