@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { closeInterstitial, expect, openApp, test } from './fixtures';
-import { API_KEY, bottomTab } from './guards';
+import { API_KEY, bottomTab, dismissAd } from './guards';
+
+// The advert mode of the build under test (scripts/e2e.mjs runs one build per mode).
+const MODE = process.env.E2E_ADS ?? 'fill';
 
 // Desktop and tablet windows, with a mouse: no touch, not a phone.
 const WINDOWS = [
@@ -144,7 +147,7 @@ for (const size of WINDOWS) {
       await expectTabBarAtBottom(page);
 
       // The MREC keeps its size, in the middle of the page.
-      if ((process.env.E2E_ADS ?? 'fill') === 'fill') {
+      if (MODE === 'fill') {
         const mrec = page.getByTestId('ad-mrec');
         await mrec.scrollIntoViewIfNeeded();
         const box = (await mrec.boundingBox())!;
@@ -178,8 +181,14 @@ for (const size of WINDOWS) {
       await openApp(page, '/filme/1001');
       await expect(page.getByRole('heading', { name: 'Sinopse' })).toBeVisible();
       await closeInterstitial(page);
-      const header = (await page.getByRole('main').getByTestId('movie_poster_1001').boundingBox())!;
-      expect(header).toMatchObject({ x: 0, y: 0, width: size.width, height: 250 });
+      // Once the screen has come in: the header as tall as on a phone, across the window.
+      const header = page.getByRole('main').getByTestId('movie_poster_1001');
+      await expect
+        .poll(async () => {
+          const b = (await header.boundingBox())!;
+          return [b.x, b.y, b.width, b.height].map(Math.round);
+        })
+        .toEqual([0, 0, size.width, 250]);
       for (const heading of ['Sinopse', 'Elenco']) {
         const box = (await page
           .getByRole('heading', { name: heading, exact: true })
@@ -226,6 +235,32 @@ for (const size of WINDOWS) {
 
     test('fits the trailer dialog inside the window', async ({ page }) => {
       await expectTrailerDialogInside(page);
+    });
+
+    test('keeps the banner across the window and the interstitial over all of it', async ({
+      page,
+      consoleLines,
+    }) => {
+      test.skip(MODE !== 'fill', 'only filled adverts are drawn');
+      await openApp(page);
+      // The shorter side is at least 600: banners 90 high, as wide as the window.
+      const banner = page.getByTestId('ad-bottom-banner');
+      await expect.poll(async () => (await banner.boundingBox())?.height).toBe(90);
+      expect((await banner.boundingBox())!.width).toBe(size.width);
+
+      await expect
+        .poll(() => consoleLines.filter((l) => l.startsWith('Interstitial ad loaded')).length)
+        .toBeGreaterThan(0);
+      await rowOf(page, 'Em Cartaz').getByRole('button').first().click();
+      await page.waitForFunction(() => !!document.querySelector('[data-testid="ad-interstitial"]'));
+      const ad = await page.evaluate(() => {
+        const r = document
+          .querySelector('[data-testid="ad-interstitial"]')!
+          .getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+      expect(ad).toEqual({ x: 0, y: 0, ...size });
+      expect(await dismissAd(page)).toBe(true);
     });
   });
 }
