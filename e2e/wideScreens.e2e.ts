@@ -134,6 +134,7 @@ for (const size of WINDOWS) {
 
     test('lays out the home tab, the grids and the detail screens for its width', async ({
       page,
+      demo,
     }) => {
       await openApp(page);
       await expect(page.getByTestId('featured-carousel')).toBeVisible();
@@ -158,8 +159,13 @@ for (const size of WINDOWS) {
       // The search grid and, while the answers are on their way, its six placeholders.
       await bottomTab(page, 'Buscar').click();
       await expect(field(page)).toBeVisible();
+      await demo.fault({ match: '/search/', latencyMs: 3000 });
       await field(page).fill('de');
-      await expect(page.getByTestId('search-movie-grid')).toBeVisible();
+      const shimmer = page.getByTestId('search-shimmer-grid').first();
+      await expect(shimmer).toBeVisible();
+      await expect(shimmer.getByTestId('shimmer-card')).toHaveCount(6);
+      await expectGrid(page, size.width, 'search-shimmer-grid', 6);
+      await expect(page.getByTestId('search-movie-grid')).toBeVisible({ timeout: 15_000 });
       await expectGrid(page, size.width, 'search-movie-grid');
       await expectNoSidewaysOverflow(page);
       await expectTabBarAtBottom(page);
