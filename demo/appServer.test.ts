@@ -124,6 +124,17 @@ describe('finishing an export', () => {
     expect(page.indexOf(links[0])).toBeLessThan(page.indexOf('</head>'));
   });
 
+  it('gives the page the dark background and the Portuguese language, once', () => {
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(page).toMatch(/^<!DOCTYPE html><html lang="pt-BR"><head>/);
+    const styles = page.match(/<style[^>]*>[^<]*<\/style>/g) ?? [];
+    expect(styles).toEqual([
+      '<style id="page-background">html,body{background-color:#121212}</style>',
+    ]);
+    expect(page.indexOf(styles[0])).toBeLessThan(page.indexOf('<title>'));
+    expect(page).toContain('<title>VELORIA</title>');
+  });
+
   it('writes brotli and gzip copies only where they pay, and drops stale ones', () => {
     const all = (p: string): string[] =>
       readdirSync(p, { withFileTypes: true }).flatMap((e) =>

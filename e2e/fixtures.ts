@@ -3,6 +3,8 @@ import { expect, type Page, test as base } from '@playwright/test';
 // The only lines the app itself writes: the ad service's.
 const AD_LINE = /^(Interstitial ad |Banner ad |MREC ad |Error initializing AppLovin SDK: )/;
 const FAILED_RESOURCE = /^Failed to load resource/;
+// Chromium's own note when a font comes slowly; only a throttled network gives it.
+const SLOW_NETWORK_NOTE = /^Slow network is detected\. /;
 
 export type DemoRequest = { path: string; query: string };
 
@@ -72,6 +74,7 @@ export const test = base.extend<Fixtures>({
       const text = msg.text();
       consoleLines.push(text);
       if (AD_LINE.test(text)) return;
+      if (msg.type() === 'info' && SLOW_NETWORK_NOTE.test(text)) return;
       if (FAILED_RESOURCE.test(text)) {
         if (allowance.left === undefined) return;
         if (allowance.left > 0) {

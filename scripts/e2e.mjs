@@ -1,6 +1,6 @@
 // Browser journeys: export the web app against the demo catalogue, serve both, run Playwright.
 // Once per advert mode, each with a build of its own: every journey with ads that fill, the
-// main ones again with ads that never fill, and the layout one with ads that fill and then
+// main ones (and the wide windows) again with ads that never fill, and the layout one with ads that fill and then
 // fail. `--ads=<mode>` runs one mode only; journey files given narrow every mode's set.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -23,6 +23,7 @@ const PASSES = [
       'layout',
       'accessibility',
       'keyboard',
+      'wideScreens',
     ],
   },
   { mode: 'fillthenfail', journeys: ['layout'] },

@@ -1,5 +1,5 @@
-// Finishing touches on a web export: font preloads in index.html and precompressed copies of
-// every file worth compressing (brotli and gzip beside the file), which demo/static.mjs serves by
+// Finishing touches on a web export: the page's background and language and font preloads in
+// index.html, and precompressed copies of every file worth compressing (brotli and gzip beside the file), which demo/static.mjs serves by
 // Accept-Encoding.
 import {
   existsSync,
@@ -49,6 +49,26 @@ export function addFontPreloads(html, fontUrls) {
   return `${html.slice(0, at)}  ${links.join('\n  ')}\n${html.slice(at)}`;
 }
 
+/** The app's background (theme.ts), which the page shows before any script has run. */
+export const PAGE_BACKGROUND = '#121212';
+const PAGE_LANG = 'pt-BR';
+const BACKGROUND_STYLE = `<style id="page-background">html,body{background-color:${PAGE_BACKGROUND}}</style>`;
+
+/**
+ * Gives the page the app's dark background from its first frame, before the bundle has come,
+ * and the language of its texts.
+ */
+export function setPageLook(html) {
+  let out = /<html\b[^>]*\blang=/.test(html)
+    ? html.replace(/(<html\b[^>]*\blang=)("[^"]*"|'[^']*'|[^\s>]*)/, `$1"${PAGE_LANG}"`)
+    : html.replace(/<html\b/, `<html lang="${PAGE_LANG}"`);
+  if (!out.includes('id="page-background"')) {
+    // First in the head, so the background holds before anything else is read.
+    out = out.replace(/<head\b[^>]*>/, (head) => `${head}${BACKGROUND_STYLE}`);
+  }
+  return out;
+}
+
 /** Writes `f.br` and `f.gz` beside each compressible file where they come out smaller. */
 export function precompress(outDir) {
   let before = 0;
@@ -77,7 +97,10 @@ export function webExportEnv() {
   return { VELORIA_WEB_FONTS: prepareWebFonts() };
 }
 
-/** Runs after `expo export`: preloads, then the compressed copies (of the final index.html too). */
+/**
+ * Runs after `expo export`: the page's look and preloads, then the compressed copies (of the
+ * final index.html too).
+ */
 export function finishWebExport(outDir) {
   const index = join(outDir, 'index.html');
   const assets = join(outDir, 'assets');
@@ -85,7 +108,7 @@ export function finishWebExport(outDir) {
     .filter((f) => /(^|[/\\])Poppins_[^/\\]*\.woff2$/.test(f))
     .map((f) => urlOf(outDir, f));
   const html = readFileSync(index, 'utf8');
-  const withPreloads = addFontPreloads(html, fonts);
+  const withPreloads = addFontPreloads(setPageLook(html), fonts);
   if (withPreloads !== html) writeFileSync(index, withPreloads);
   return { preloads: fonts, ...precompress(outDir) };
 }

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, useWindowDimensions } from 'react-native';
 
+import { bannerHeight } from '@/utils/screenWidth';
 import { webAria } from '@/utils/webAria';
 
 import type {
@@ -52,15 +53,10 @@ type HostState = {
 const AD: AdInfo = { networkName: SIMULATED_NETWORK };
 const noFill = (): AdError => ({ code: NO_FILL, message: 'No fill' });
 
-/** Adaptive banner height for a window: 90 when its shorter side is at least 600, else 50. */
-function adaptiveBannerHeight(window: { width: number; height: number }): number {
-  return Math.min(window.width, window.height) >= 600 ? 90 : 50;
-}
-
 function useAdViewSize(format: AdViewFormat) {
   const window = useWindowDimensions();
   return format === 'banner'
-    ? { width: window.width, height: adaptiveBannerHeight(window) }
+    ? { width: window.width, height: bannerHeight(window) }
     : { width: 300, height: 250 };
 }
 

@@ -18,6 +18,7 @@ import { colors, textStyles } from '@/theme';
 import { usePending } from '@/utils/usePending';
 import { webAria } from '@/utils/webAria';
 import { MovieCard, TVShowCard } from '@/widgets/MovieCard';
+import { useRowArrows } from '@/widgets/RowArrows';
 
 /** A pending list as a row sees it; an answer without a list is possible. */
 export type PendingList<T> = Promise<readonly T[] | null | undefined>;
@@ -121,6 +122,7 @@ function CardList<T>({
   // with it the touch lock of the tab host: the drag's own start and end hold it instead. (The
   // web never reports drags of a list; there the touch lock holds.)
   const { lock } = useOuterPagerLock();
+  const { listRef, listProps, hoverProps, arrows } = useRowArrows<T>();
   const dragHold = useRef<(() => void) | null>(null);
   const onScrollBeginDrag = useCallback(() => {
     dragHold.current ??= lock();
@@ -131,22 +133,27 @@ function CardList<T>({
     if (release) setTimeout(release, 0);
   }, []);
   return (
-    <FlatList
-      testID="row-list"
-      horizontal
-      data={items}
-      renderItem={renderItem}
-      // The same title may appear twice in one list: the position keeps keys apart.
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      // Three cards fill a phone's width; the window adds the next ones after the first frame.
-      initialNumToRender={3}
-      maxToRenderPerBatch={3}
-      windowSize={3}
-      showsHorizontalScrollIndicator={false}
-      onScrollBeginDrag={onScrollBeginDrag}
-      onScrollEndDrag={onScrollEndDrag}
-    />
+    <View style={styles.listBox} {...hoverProps}>
+      <FlatList
+        ref={listRef}
+        {...listProps}
+        testID="row-list"
+        horizontal
+        data={items}
+        renderItem={renderItem}
+        // The same title may appear twice in one list: the position keeps keys apart.
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        // Three cards fill a phone's width; the window adds the next ones after the first frame.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+        onScrollBeginDrag={onScrollBeginDrag}
+        onScrollEndDrag={onScrollEndDrag}
+      />
+      {arrows}
+    </View>
   );
 }
 
@@ -211,6 +218,7 @@ export const TVContentCarousel = memo(function TVContentCarousel({
 const styles = StyleSheet.create({
   heading: { ...textStyles.headlineSmall, paddingHorizontal: EDGE, paddingVertical: GAP },
   box: { height: ROW_HEIGHT, alignSelf: 'stretch' },
+  listBox: { flex: 1 },
   item: { width: CARD_WIDTH, height: ROW_HEIGHT },
   messageBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: EDGE },
   message: { ...textStyles.bodyMedium, color: colors.grey, textAlign: 'center' },

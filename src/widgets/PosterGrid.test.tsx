@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet, Text } from 'react-native';
 
 import { posterCellSize, PosterGrid } from './PosterGrid';
 
@@ -12,6 +12,19 @@ describe('posterCellSize', () => {
     [0, 0, 0],
   ])('a grid %d wide has cells %d by %d', (width, cellWidth, cellHeight) => {
     const cell = posterCellSize(width);
+    expect(cell.width).toBeCloseTo(cellWidth, 2);
+    expect(cell.height).toBeCloseTo(cellHeight, 2);
+  });
+});
+
+describe('posterCellSize with more columns', () => {
+  it.each([
+    // The gaps stay 16 and the cells keep width / height = 0.65.
+    [820, 4, 185, 284.62],
+    [1180, 6, 178, 273.85],
+    [1280, 7, 164.57, 253.19],
+  ])('a grid %d wide in %d columns has cells %d by %d', (width, columns, cellWidth, cellHeight) => {
+    const cell = posterCellSize(width, columns);
     expect(cell.width).toBeCloseTo(cellWidth, 2);
     expect(cell.height).toBeCloseTo(cellHeight, 2);
   });
@@ -47,5 +60,48 @@ describe('PosterGrid', () => {
     expect(screen.getByText('Título 0')).toBeTruthy();
     expect(screen.queryByText('Título 299')).toBeNull();
     expect(screen.getAllByText(/^Título \d+$/).length).toBeLessThan(40);
+  });
+
+  describe('in a window that changes width', () => {
+    const initial = Dimensions.get('window');
+    const resize = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...initial, width, height }, screen: initial }));
+    afterEach(() => resize(initial.width, initial.height));
+
+    /** The widths of the first eight cells. */
+    const firstRow = () =>
+      [
+        'Título 0',
+        'Título 1',
+        'Título 2',
+        'Título 3',
+        'Título 4',
+        'Título 5',
+        'Título 6',
+        'Título 7',
+      ]
+        .map((t) => {
+          let cell = screen.queryByText(t)?.parent;
+          while (cell && !StyleSheet.flatten(cell.props.style)?.width) cell = cell.parent;
+          return cell ? StyleSheet.flatten(cell.props.style) : null;
+        })
+        .map((style) => (style ? Math.round(style.width as number) : null));
+
+    it('lays out as many columns as the width holds, and two again once it narrows', () => {
+      resize(1280, 800);
+      renderGrid();
+      const layout = (width: number) =>
+        fireEvent(screen.getByTestId('grid'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
+        });
+      layout(1280);
+      expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(7);
+      expect(firstRow()).toEqual([165, 165, 165, 165, 165, 165, 165, 165]);
+
+      resize(390, 844);
+      layout(390);
+      expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+      expect(firstRow().slice(0, 2)).toEqual([171, 171]);
+    });
   });
 });

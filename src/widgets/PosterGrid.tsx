@@ -4,11 +4,11 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
-const COLUMNS = 2;
+import { useWidthLayout, widthLayout } from '@/utils/screenWidth';
+
 const GAP = 16;
 /** Cell width divided by cell height. */
 const CELL_ASPECT = 0.65;
@@ -20,20 +20,24 @@ export type PosterGridProps<T> = {
   testID?: string;
 };
 
-/** The cell box of a grid `width` wide: two columns with 16 between them and at the edges. */
-export function posterCellSize(width: number): { width: number; height: number } {
-  const cell = Math.max(0, (width - GAP * (COLUMNS + 1)) / COLUMNS);
+/** The cell box of a grid `width` wide: `columns` columns with 16 between them and at the edges. */
+export function posterCellSize(width: number, columns = 2): { width: number; height: number } {
+  const cell = Math.max(0, (width - GAP * (columns + 1)) / columns);
   return { width: cell, height: cell / CELL_ASPECT };
 }
 
 /**
- * A vertically scrolling two-column grid of poster cells. Cells are built as they scroll into
+ * A vertically scrolling grid of poster cells, two columns on a phone and as many as the window
+ * holds on a wider screen. Cells are built as they scroll into
  * view; a card taller than its cell (the shimmer card) is clipped at the cell's bottom.
  */
 export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: PosterGridProps<T>) {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
-  const cell = posterCellSize(width);
+  // Until the grid has measured itself, the window's width; then its own, which it spans.
+  const window = useWidthLayout();
+  const [measured, setWidth] = useState<number | null>(null);
+  const width = measured ?? window.width;
+  const columns = widthLayout(width).gridColumns;
+  const cell = posterCellSize(width, columns);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -61,9 +65,11 @@ export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: Poster
 
   return (
     <FlatList
+      // A list cannot change its column count in place: a new count is a new list.
+      key={columns}
       testID={testID}
       data={data}
-      numColumns={COLUMNS}
+      numColumns={columns}
       keyExtractor={keyExtractor}
       renderItem={renderCell}
       onLayout={onLayout}
@@ -96,7 +102,11 @@ const GridCell = memo(function GridCell<T>({
   height,
   renderItem,
 }: CellProps<T>) {
-  return <View style={[styles.cell, { width, height }]}>{renderItem(item, index)}</View>;
+  return (
+    <View testID="grid-cell" style={[styles.cell, { width, height }]}>
+      {renderItem(item, index)}
+    </View>
+  );
 }) as <T>(props: CellProps<T>) => ReactElement;
 
 function RowGap() {

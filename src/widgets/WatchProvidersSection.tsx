@@ -24,7 +24,8 @@ const WATCH_GROUPS: readonly { key: WatchGroupKey; label: string }[] = [
 ];
 
 const LOGO_SIZE = 48;
-const ITEM_WIDTH = 72;
+// Items touch: a name has the room between two logos as well, enough for a word like "Jabuticaba".
+const ITEM_WIDTH = 80;
 
 /**
  * "Onde assistir": the providers of each offer kind, a link to every option and JustWatch's
@@ -76,7 +77,7 @@ function ProviderLogo({ provider, onOpen }: { provider: WatchProvider; onOpen?: 
   const content = (
     <>
       <NetworkImage uri={logoUrl(provider.logoPath)} style={styles.logo} />
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={2}>
         {provider.providerName}
       </Text>
     </>
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
   gap: { height: 24 },
   group: { marginBottom: 12 },
   groupLabel: { ...textStyles.titleSmall, color: colors.lightGrey, marginBottom: 8 },
-  logos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  logos: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
   item: { width: ITEM_WIDTH, alignItems: 'center' },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 12 },
   name: {

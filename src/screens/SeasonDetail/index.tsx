@@ -9,6 +9,7 @@ import { loadSeason, type Season } from '@/services/seasons';
 import { TMDBService } from '@/services/tmdbService';
 import { trailerOrFirst } from '@/services/videos';
 import { colors, fonts, textStyles } from '@/theme';
+import { useWidthLayout } from '@/utils/screenWidth';
 import { BackButton } from '@/widgets/detail/BackButton';
 import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
@@ -26,6 +27,7 @@ type Loaded = { season: Season; failure: string | null };
 export function SeasonDetailScreen({ route }: Props) {
   const { tvShowId, seasonNumber, tvShowName } = route.params;
   const insets = useSafeAreaInsets();
+  const { detailInset } = useWidthLayout();
   useInterstitialAfterDelay();
   const [load] = useState(() => loadSeason(new TMDBService(), tvShowId, seasonNumber));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -74,7 +76,7 @@ export function SeasonDetailScreen({ route }: Props) {
           style={styles.list}
           contentContainerStyle={[
             styles.listContent,
-            { paddingBottom: insets.bottom + 24, paddingHorizontal: 16 + insets.left },
+            { paddingBottom: insets.bottom + 24, paddingHorizontal: detailInset + insets.left },
           ]}
           initialNumToRender={6}
           windowSize={7}

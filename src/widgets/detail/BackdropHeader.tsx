@@ -3,18 +3,18 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { useWidthLayout } from '@/utils/screenWidth';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import { ShimmerMovieCard } from '@/widgets/ShimmerLoading';
 
 import { CollapsingHeader } from './CollapsingHeader';
 import { FavoriteButton } from './FavoriteButton';
-import { PAGE_INSET } from './pageInset';
 
 /**
  * The film and series page: the collapsing header over the title's backdrop, with the heart as
  * its action, and the page's content under it. While the backdrop loads it shows a shimmer
  * (films) or a spinner (series); an icon takes its place when it cannot be loaded. The content
- * runs `PAGE_INSET` in from the sides.
+ * runs 16 points in from the sides, and on a wide screen in a centred column.
  */
 export function BackdropHeader({
   title,
@@ -33,6 +33,7 @@ export function BackdropHeader({
   onFavoritePress: () => void;
   children: ReactNode;
 }) {
+  const { detailInset } = useWidthLayout();
   return (
     <CollapsingHeader
       title={title}
@@ -72,13 +73,12 @@ export function BackdropHeader({
         />
       }
     >
-      <View style={styles.content}>{children}</View>
+      <View style={{ paddingHorizontal: detailInset }}>{children}</View>
     </CollapsingHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_INSET },
   backdropBox: {
     flex: 1,
     alignItems: 'center',

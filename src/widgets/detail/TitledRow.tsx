@@ -1,12 +1,14 @@
 import { type ComponentType, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, View } from 'react-native';
 
-import { PAGE_INSET } from './pageInset';
+import { useWidthLayout } from '@/utils/screenWidth';
+import { useRowArrows } from '@/widgets/RowArrows';
+
 import { SectionHeading } from './SectionHeading';
 
 /**
  * A block of a detail screen: its heading over a horizontal list that runs to the screen's
- * edges, built lazily, with `gap` points between items. Give `itemWidth` when every item has
+ * edges (out of the page's column, its first item in line with the column), built lazily, with `gap` points between items. Give `itemWidth` when every item has
  * that width, so the list can place items without measuring them.
  */
 export function TitledRow<T>({
@@ -28,7 +30,13 @@ export function TitledRow<T>({
   initialNumToRender: number;
   itemWidth?: number;
 }) {
-  const rowStyle = useMemo(() => [styles.row, { height }], [height]);
+  const { detailInset } = useWidthLayout();
+  const rowStyle = useMemo(
+    () => ({ height, marginHorizontal: -detailInset }),
+    [height, detailInset],
+  );
+  const { listRef, listProps, hoverProps, arrows } = useRowArrows<T>();
+  const contentStyle = useMemo(() => ({ paddingHorizontal: detailInset }), [detailInset]);
   const getItemLayout = useMemo(
     () =>
       itemWidth === undefined
@@ -43,22 +51,29 @@ export function TitledRow<T>({
   return (
     <View>
       <SectionHeading title={heading} />
-      <FlatList
-        horizontal
-        data={data}
-        keyExtractor={keyExtractor}
-        showsHorizontalScrollIndicator={false}
-        style={rowStyle}
-        contentContainerStyle={styles.rowContent}
-        ItemSeparatorComponent={gapView(gap)}
-        initialNumToRender={initialNumToRender}
-        windowSize={5}
-        getItemLayout={getItemLayout}
-        renderItem={renderItem}
-      />
+      <View style={rowStyle} {...hoverProps}>
+        <FlatList
+          ref={listRef}
+          {...listProps}
+          horizontal
+          data={data}
+          keyExtractor={keyExtractor}
+          showsHorizontalScrollIndicator={false}
+          style={FILL}
+          contentContainerStyle={contentStyle}
+          ItemSeparatorComponent={gapView(gap)}
+          initialNumToRender={initialNumToRender}
+          windowSize={5}
+          getItemLayout={getItemLayout}
+          renderItem={renderItem}
+        />
+        {arrows}
+      </View>
     </View>
   );
 }
+
+const FILL = { flex: 1 } as const;
 
 // One component per width, kept for good: a new one on every render would rebuild the gaps.
 const gapViews = new Map<number, ComponentType>();
@@ -74,8 +89,3 @@ function gapView(width: number): ComponentType {
   }
   return view;
 }
-
-const styles = StyleSheet.create({
-  row: { marginHorizontal: -PAGE_INSET },
-  rowContent: { paddingHorizontal: PAGE_INSET },
-});

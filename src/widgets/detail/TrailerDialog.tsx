@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBackClosesLayer } from '@/navigation/backClosesLayer';
 import { colors, fonts, textStyles } from '@/theme';
+import { trailerDialogWidth } from '@/utils/screenWidth';
 import { webAria } from '@/utils/webAria';
 import { TrailerPlayer } from '@/widgets/TrailerPlayer';
 
@@ -19,6 +20,7 @@ export function TrailerDialog({
   onClose: () => void;
 }) {
   useBackClosesLayer(videoId !== null, onClose);
+  const window = useWindowDimensions();
   return (
     <Modal
       visible={videoId !== null}
@@ -36,7 +38,10 @@ export function TrailerDialog({
           testID="trailer-dialog-scrim"
         />
         {videoId !== null ? (
-          <View style={styles.panel} accessibilityViewIsModal>
+          <View
+            style={[styles.panel, { width: trailerDialogWidth(window) }]}
+            accessibilityViewIsModal
+          >
             <View style={styles.head}>
               <Text
                 style={styles.title}
@@ -68,8 +73,8 @@ export function TrailerDialog({
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
+    alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
   panel: { backgroundColor: colors.black, borderRadius: 16, overflow: 'hidden' },

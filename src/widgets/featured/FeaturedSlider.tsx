@@ -1,13 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import {
   Carousel,
@@ -20,6 +13,7 @@ import { useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { openTitle } from '@/navigation/routes';
 import { useIsTabHostFocused } from '@/navigation/tabHostFocus';
 import type { RootNavigation } from '@/navigation/types';
+import { useWidthLayout, widthLayout } from '@/utils/screenWidth';
 import { useHoldMotion } from '@/utils/useHoldMotion';
 
 import { createCurrentSlide } from './currentSlide';
@@ -31,7 +25,6 @@ import { type Featured, Slide } from './Slide';
 import { useAutoAdvance } from './useAutoAdvance';
 
 const MAX_SLIDES = 5;
-const SLIDE_SHARE = 0.88;
 const ADVANCE_MOVE = 1000;
 
 const ADVANCE_ANIMATION: CarouselAnimation = {
@@ -57,7 +50,7 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   // Not while a detail screen covers the tab, nor on a page that a swipe only uncovers.
   const stackFocused = useIsFocused();
   const isFocused = useIsTabHostFocused() && stackFocused;
-  const window = useWindowDimensions();
+  const window = useWidthLayout();
   const [width, setWidth] = useState(window.width);
   // The current slide lives outside React's state: a page change redraws the dots and the two
   // slides whose look changes, not the slider nor the carousel.
@@ -140,7 +133,9 @@ export const FeaturedSlider = memo(function FeaturedSlider({
     [advance, count, currentSlide],
   );
 
-  const itemSize = Math.round(width * SLIDE_SHARE);
+  // The share of a phone's width, up to a phone's size on a wider screen, centred between its
+  // neighbours.
+  const itemSize = widthLayout(width).slideWidth;
   const inset = (width - itemSize) / 2;
   const itemAnimation = useCallback(
     (value: number) => {

@@ -1,0 +1,70 @@
+import { bannerHeight, trailerDialogWidth, widthLayout } from './screenWidth';
+
+describe('widthLayout', () => {
+  it.each([
+    // width, grid columns, slide width, detail column, inset each side
+    [360, 2, 317, 328, 16],
+    [390, 2, 343, 358, 16],
+    [599, 2, 527, 567, 16],
+    [600, 3, 528, 568, 16],
+    [820, 4, 600, 720, 50],
+    [1180, 6, 600, 720, 230],
+    [1280, 7, 600, 720, 280],
+    [1920, 10, 600, 720, 600],
+  ])(
+    'a window %d wide: %d columns, slide %d, column %d with %d each side',
+    (w, cols, slide, column, inset) => {
+      expect(widthLayout(w)).toEqual({
+        width: w,
+        wide: w >= 600,
+        gridColumns: cols,
+        slideWidth: slide,
+        detailColumn: column,
+        detailInset: inset,
+      });
+    },
+  );
+
+  it('never gives fewer than two columns, nor a negative column', () => {
+    for (const w of [0, 16, 300, 368, 600, 607]) {
+      expect(widthLayout(w).gridColumns).toBeGreaterThanOrEqual(2);
+      expect(widthLayout(w).detailColumn).toBeGreaterThanOrEqual(0);
+    }
+  });
+});
+
+describe('bannerHeight', () => {
+  it.each([
+    [390, 844, 50],
+    [844, 390, 50],
+    [820, 1180, 90],
+    [1280, 800, 90],
+    [1280, 599, 50],
+  ])('a window %d by %d gets banners %d high', (width, height, expected) => {
+    expect(bannerHeight({ width, height })).toBe(expected);
+  });
+});
+
+describe('trailerDialogWidth', () => {
+  // The panel is its width at 16:9 plus 64 for its title row and the gap under the player.
+  const panelHeight = (w: number) => (w * 9) / 16 + 64;
+
+  it.each([
+    // A phone keeps 24 at each side; a wide window gets a phone's width; a short one less.
+    [390, 844, 342],
+    [820, 1180, 480],
+    [1280, 800, 480],
+    [1920, 1080, 480],
+    [1280, 360, 440],
+    [844, 390, 480],
+    [390, 200, 156],
+    [100, 100, 0],
+  ])('a window %d by %d gets a panel %d wide', (width, height, expected) => {
+    const w = trailerDialogWidth({ width, height });
+    expect(w).toBe(expected);
+    if (w > 0) {
+      expect(w).toBeLessThanOrEqual(width - 48);
+      expect(panelHeight(w)).toBeLessThanOrEqual(height - 48);
+    }
+  });
+});
