@@ -9,7 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
 
 import { useOuterPagerHold, useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { openMovie, openTVShow } from '@/navigation/routes';

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
+import { cancelAnimation, Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { CarouselAnimation, CarouselRef } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -152,6 +152,8 @@ export function useAutoAdvance({
         else if (steps < 0) ref?.prev({ count: -steps, animated: true });
         else if (still) settled(k);
         else {
+          // Stopped first: a timing towards the same place would carry on the old one's clock.
+          cancelAnimation(offset);
           offset.value = withTiming(
             -page * live.current.itemSize,
             { duration: DOT_MOVE, easing: Easing.linear },
