@@ -93,11 +93,15 @@ export function useAutoAdvance({
       live.current.moving = 'advance';
       carousel.current?.next({ animated: true });
     };
-    /** The slide nearest the centre, as a page of the wrapping carousel, and whether it is there. */
+    /**
+     * The slide nearest the centre, its page on the wrapping carousel, and whether the slides are
+     * at rest there.
+     */
     const nearest = () => {
-      const size = live.current.itemSize;
-      const page = Math.round(-offset.value / size);
-      return { page, still: Math.abs(offset.value + page * size) < 0.5 };
+      const { itemSize: size, count: n } = live.current;
+      const at = offset.get();
+      const page = Math.round(-at / size);
+      return { page, slide: ((page % n) + n) % n, still: Math.abs(at + page * size) < 0.5 };
     };
     const settled = (index: number) => {
       const kind = live.current.moving;
@@ -132,9 +136,8 @@ export function useAutoAdvance({
         if (!live.current.moving) clear();
       },
       dotTapped: (k: number) => {
-        const { page, still } = nearest();
-        const n = live.current.count;
-        if (still && !live.current.moving && ((page % n) + n) % n === k) {
+        const { slide, still } = nearest();
+        if (still && !live.current.moving && slide === k) {
           arm();
           return;
         }
@@ -144,9 +147,8 @@ export function useAutoAdvance({
       },
       /** Runs a dot move once the carousel has taken the dot move's animation. */
       moveToDot: (k: number) => {
-        const { page, still } = nearest();
-        const n = live.current.count;
-        const steps = dotSteps(((page % n) + n) % n, k, n);
+        const { page, slide, still } = nearest();
+        const steps = dotSteps(slide, k, live.current.count);
         const ref = carousel.current;
         if (steps > 0) ref?.next({ count: steps, animated: true });
         else if (steps < 0) ref?.prev({ count: -steps, animated: true });
@@ -154,13 +156,15 @@ export function useAutoAdvance({
         else {
           // Stopped first: a timing towards the same place would carry on the old one's clock.
           cancelAnimation(offset);
-          offset.value = withTiming(
-            -page * live.current.itemSize,
-            { duration: DOT_MOVE, easing: Easing.linear },
-            (finished) => {
-              'worklet';
-              if (finished) scheduleOnRN(settled, k);
-            },
+          offset.set(
+            withTiming(
+              -page * live.current.itemSize,
+              { duration: DOT_MOVE, easing: Easing.linear },
+              (finished) => {
+                'worklet';
+                if (finished) scheduleOnRN(settled, k);
+              },
+            ),
           );
         }
       },
