@@ -404,8 +404,11 @@ async function readyTap(page: Page, by: Input, target: Locator) {
   if (by === 'mouse') return () => page.mouse.click(x, y);
   const cdp = await page.context().newCDPSession(page);
   return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Sent together: the session delivers them in order.
+    await Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
     await cdp.detach();
   };
 }
@@ -470,10 +473,12 @@ for (const by of ['mouse', 'finger'] as const) {
     await expect(dot(page, 4)).toHaveAttribute('aria-current', 'true');
     expect((await dotChanges(page)).map((c) => c.n)).toEqual([1, 4]);
 
-    // Dot 1 moves two steps on across the wrap; past slide 5, on the way, dot 2.
-    await tapAt(page, by, dot(page, 1));
+    // Dot 1 moves two steps on across the wrap, in 300 ms; once past the middle of the first
+    // step, dot 2.
+    const tapDot1 = await readyTap(page, by, dot(page, 1));
     const tapDot2 = await readyTap(page, by, dot(page, 2));
-    await waitForSlidesMoved(page, 0.55, 1.45);
+    await tapDot1();
+    await waitForSlidesMoved(page, 0.55, 1.9);
     await tapDot2();
     await expect(dot(page, 2)).toHaveAttribute('aria-current', 'true');
     expect((await dotChanges(page)).map((c) => c.n)).toEqual([1, 4, 2]);
