@@ -242,11 +242,14 @@ describe('FeaturedSlider', () => {
     },
   );
 
-  it('starts a fresh period on a tap on the current dot', () => {
+  it.each([
+    ['at rest', 3000],
+    ['as the automatic move leaves it', 5000],
+  ])('starts a fresh period on a tap on the current dot %s', (_, at) => {
     show(movies(5));
-    advance(3000);
+    advance(at);
     fireEvent.press(screen.getByLabelText('Ir para o destaque 1'));
-    // The move would have come at 5000 and been current at 6000.
+    // Slide 1 stays; the next advance starts 5 s after the tap and is current 1 s later.
     advance(5999);
     expect(currentDot()).toBe(1);
     advance(1);

@@ -152,8 +152,11 @@ export function useAutoAdvance({
         const ref = carousel.current;
         if (steps > 0) ref?.next({ count: steps, animated: true });
         else if (steps < 0) ref?.prev({ count: -steps, animated: true });
-        else if (still) settled(k);
-        else {
+        else if (still) {
+          // Set, not left as it is: that also stops a move that has not left slide k yet.
+          offset.set(-page * live.current.itemSize);
+          settled(k);
+        } else {
           // Stopped first: a timing towards the same place would carry on the old one's clock.
           cancelAnimation(offset);
           offset.set(
