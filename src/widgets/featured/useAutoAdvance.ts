@@ -41,8 +41,8 @@ type MoveKind = 'advance' | 'dot';
  *
  * A dot move is counted from the slide nearest the centre at that moment, as the carousel counts
  * its steps, so that it ends on slide k even while another move is under way. When that slide is
- * k itself and the slides are between two places, the carousel's steps cannot say "stay": the
- * offset is then brought back to k here.
+ * k itself, the carousel's steps cannot say "stay": the offset is then brought back to k here
+ * (set at once when a move has not left k yet, over 300 ms otherwise).
  */
 export function useAutoAdvance({
   carousel,
