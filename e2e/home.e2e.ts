@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { allowFailedResources, expect, openApp, test } from './fixtures';
+import { bottomTab } from './guards';
 
 const ROW_MESSAGE = 'Não foi possível carregar esta seção.';
 
@@ -385,4 +386,238 @@ test('a sideways touch drag on a row scrolls the row and stays on the tab', asyn
   expect(
     await row.locator('[data-testid="row-list"]').evaluate((el) => el.scrollLeft),
   ).toBeGreaterThan(0);
+});
+
+// The demo's popular films in rank order: the slides #1 to #5.
+const RANKED_FILMS = [1001, 1012, 1013, 1014, 1015];
+
+type Input = 'mouse' | 'finger';
+
+/**
+ * Readies a plain tap by mouse or finger at the centre of `target`, so that it lands at once when
+ * called.
+ */
+async function readyTap(page: Page, by: Input, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (by === 'mouse') return () => page.mouse.click(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  return async () => {
+    // Sent together: the session delivers them in order.
+    await Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
+    await cdp.detach();
+  };
+}
+
+async function tapAt(page: Page, by: Input, target: Locator) {
+  await (
+    await readyTap(page, by, target)
+  )();
+}
+
+/**
+ * Waits, in the page, until the slides are between `from` and `to` slide widths away from where
+ * they are now: a move under way, that far along.
+ */
+async function waitForSlidesMoved(page: Page, from: number, to: number) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __slidesAt: () => { x: number; width: number; wrap: number } };
+    w.__slidesAt = () => {
+      const slides = document.querySelectorAll<HTMLElement>(
+        '[data-testid="carousel-content-container"] > div',
+      );
+      const first = slides[0];
+      return {
+        x: new DOMMatrixReadOnly(getComputedStyle(first).transform).m41,
+        width: first.offsetWidth,
+        wrap: slides.length * first.offsetWidth,
+      };
+    };
+  });
+  const rest = await page.evaluate(() =>
+    (
+      window as unknown as { __slidesAt: () => { x: number; width: number; wrap: number } }
+    ).__slidesAt(),
+  );
+  await page.waitForFunction(
+    ({ rest, from, to }) => {
+      const now = (window as unknown as { __slidesAt: () => { x: number } }).__slidesAt();
+      const d = (((now.x - rest.x) % rest.wrap) + rest.wrap) % rest.wrap;
+      const moved = Math.abs(d > rest.wrap / 2 ? d - rest.wrap : d) / rest.width;
+      return moved > from && moved < to;
+    },
+    { rest, from, to },
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
+for (const by of ['mouse', 'finger'] as const) {
+  test(`a dot tapped by ${by} during a move ends on its own slide, which opens the film ranked there`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openApp(page);
+    await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
+    await expect(slider(page).getByRole('button').first()).toBeVisible();
+
+    // Past the middle of the automatic move from slide 1 to 2, dot 4. Slide 2 never becomes
+    // current: the tap came before that move ended.
+    await recordDotChanges(page);
+    const tapDot4 = await readyTap(page, by, dot(page, 4));
+    await waitForSlidesMoved(page, 0.55, 0.98);
+    await tapDot4();
+    await expect(dot(page, 4)).toHaveAttribute('aria-current', 'true');
+    expect((await dotChanges(page)).map((c) => c.n)).toEqual([1, 4]);
+
+    // Dot 1 moves two steps on across the wrap, in 300 ms; once past the middle of the first
+    // step, dot 2.
+    const tapDot1 = await readyTap(page, by, dot(page, 1));
+    const tapDot2 = await readyTap(page, by, dot(page, 2));
+    await tapDot1();
+    await waitForSlidesMoved(page, 0.55, 1.9);
+    await tapDot2();
+    await expect(dot(page, 2)).toHaveAttribute('aria-current', 'true');
+    expect((await dotChanges(page)).map((c) => c.n)).toEqual([1, 4, 2]);
+
+    // The centred slide opens the film ranked second.
+    await tapAt(page, by, slider(page));
+    await expect(page).toHaveURL(new RegExp(`/filme/${RANKED_FILMS[1]}$`));
+    await dismissInterstitial(page);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+}
+
+test('a tap on the current dot, by mouse and by finger, puts the next advance 5 s after the tap', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
+  await recordDotChanges(page);
+  for (const by of ['mouse', 'finger'] as const) {
+    // Well into a period: its own advance would start in about 2 s.
+    await page.waitForFunction(() => {
+      const changes = (window as unknown as { __dotChanges: { t: number }[] }).__dotChanges;
+      return performance.now() - changes[changes.length - 1].t > 3000;
+    });
+    const current = await currentDot(page);
+    const before = (await dotChanges(page)).length;
+    await tapAt(page, by, dot(page, current));
+    const tappedAt = await page.evaluate(() => performance.now());
+    const next = (current % 5) + 1;
+    await expect(dot(page, next)).toHaveAttribute('aria-current', 'true', { timeout: 10_000 });
+    const changes = (await dotChanges(page)).slice(before);
+    expect(changes.map((c) => c.n)).toEqual([next]);
+    // A fresh period from the tap, then the 1 s move.
+    const tapToNext = changes[0].t - tappedAt;
+    console.log(
+      `${by} tap on the current dot to next advance settled (ms): ${Math.round(tapToNext)}`,
+    );
+    expect(Math.abs(tapToNext - 6000)).toBeLessThan(500);
+  }
+});
+
+/** Records in the page every heading put on it from now on (a page the tab host uncovers). */
+async function recordNewHeadings(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __newHeadings: string[] }).__newHeadings = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        c.addedNodes.forEach((node) => {
+          if (!(node instanceof Element)) return;
+          const found = node.matches('[role="heading"]') ? [node] : [];
+          found.push(...Array.from(node.querySelectorAll('[role="heading"]')));
+          for (const h of found) seen.push(h.textContent ?? '');
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __newHeadings: string[] }).__newHeadings);
+}
+
+/**
+ * A sideways finger swipe, a frame a step, that starts on `target` and runs the longer way to
+ * the screen's edge: longer than the pager's distance threshold, so that its speed does not
+ * decide. Answers which way it went.
+ */
+async function swipeFrom(page: Page, target: Locator): Promise<'left' | 'right'> {
+  const box = (await target.boundingBox())!;
+  const { width } = page.viewportSize()!;
+  const y = box.y + box.height / 2;
+  const left = { from: box.x + box.width - 4, to: 5 };
+  const right = { from: box.x + 4, to: width - 5 };
+  const way = left.from - left.to >= right.to - right.from ? 'left' : 'right';
+  const { from, to } = way === 'left' ? left : right;
+  expect(Math.abs(to - from)).toBeGreaterThan(width / 1.75);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', from + ((to - from) * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to);
+  await cdp.detach();
+  return way;
+}
+
+test('a finger swipe from a heading, the dots or a failed row changes tab; one on a row or the carousel does not', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(90_000);
+  // On the Séries tab, with a neighbour each side. "No Ar" fails each time the page is built.
+  await demo.fault({ match: '^/tv/on_the_air$', status: 500 });
+  allowFailedResources();
+  await openApp(page);
+  const series = bottomTab(page, 'Séries');
+  const starts: [string, () => Locator][] = [
+    ['"Em Destaque"', () => page.getByText('Em Destaque', { exact: true })],
+    [
+      'the "Populares" heading',
+      () => page.getByRole('heading', { name: 'Populares', exact: true }),
+    ],
+    ['a dot', () => dot(page, 5)],
+    ["the failed row's message", () => page.getByText(ROW_MESSAGE)],
+  ];
+  for (const [name, start] of starts) {
+    await series.click();
+    await expect(slider(page).getByRole('button').first()).toBeVisible();
+    await expect(page.getByText(ROW_MESSAGE)).toBeVisible();
+    await expect(rowList(page, 'Populares').getByRole('button').first()).toBeVisible();
+    await start().scrollIntoViewIfNeeded();
+    const way = await swipeFrom(page, start());
+    const neighbour = way === 'left' ? 'Buscar' : 'Filmes';
+    await expect(bottomTab(page, neighbour), `${name}, ${way}`).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
+
+  // A drag on a row or on the carousel moves it, and the tab host never uncovers a neighbour.
+  await series.click();
+  const popular = rowList(page, 'Populares').locator('[data-testid="row-list"]');
+  await expect(popular.getByRole('button').first()).toBeVisible();
+  for (const [name, target, moved] of [
+    ['a row', () => popular, () => popular.evaluate((el) => el.scrollLeft)],
+    ['the carousel', () => slider(page), async () => ((await currentDot(page)) === 1 ? 0 : 1)],
+  ] as const) {
+    await target().scrollIntoViewIfNeeded();
+    const newHeadings = await recordNewHeadings(page);
+    await swipeFrom(page, target());
+    await expect.poll(moved, `${name} moved`).toBeGreaterThan(0);
+    expect(await newHeadings(), name).toEqual([]);
+    await expect(series).toHaveAttribute('aria-selected', 'true');
+  }
 });

@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppLAds } from '@/ads/appLAds';
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
-import { useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { TMDBService } from '@/services/tmdbService';
 import { colors } from '@/theme';
 import { usePending } from '@/utils/usePending';
@@ -48,8 +47,6 @@ export function HomeTab<T extends Movie | TVShow>({
   const refresh = useCallback(() => setLists(request(service)), [request, service]);
   const popular = usePending(lists.popular, { keepLastValue: true });
   const sliderItems = popular.status === 'failed' ? undefined : popular.value;
-  // A sideways drag on the slider or a row moves it, not the tab host.
-  const { lockProps } = useOuterPagerLock();
 
   return (
     <View style={styles.page}>
@@ -60,9 +57,7 @@ export function HomeTab<T extends Movie | TVShow>({
         contentContainerStyle={styles.column}
       >
         {sliderItems && sliderItems.length > 0 ? (
-          <View {...lockProps}>
-            <FeaturedSlider items={sliderItems} isMovie={isMovie} />
-          </View>
+          <FeaturedSlider items={sliderItems} isMovie={isMovie} />
         ) : (
           <View style={styles.sliderWaiting} testID="slider-waiting">
             <ActivityIndicator
@@ -73,17 +68,11 @@ export function HomeTab<T extends Movie | TVShow>({
           </View>
         )}
         <View style={styles.ad}>{AppLAds.bannerAd()}</View>
-        <View {...lockProps}>
-          <Row title={rowTitles[0]} future={lists.current} />
-        </View>
+        <Row title={rowTitles[0]} future={lists.current} />
         <View style={styles.gap} />
-        <View {...lockProps}>
-          <Row title={rowTitles[1]} future={lists.popular} />
-        </View>
+        <Row title={rowTitles[1]} future={lists.popular} />
         <View style={styles.ad}>{AppLAds.mrecAd()}</View>
-        <View {...lockProps}>
-          <Row title={rowTitles[2]} future={lists.topRated} />
-        </View>
+        <Row title={rowTitles[2]} future={lists.topRated} />
         <View style={styles.end} />
       </RefreshableScrollView>
     </View>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, type ReactElement, useCallback, useRef } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -11,7 +11,7 @@ import {
 
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
-import { useOuterPagerLock } from '@/navigation/outerPagerLock';
+import { useOuterPagerHold, useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { openTitle } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { colors, textStyles } from '@/theme';
@@ -51,6 +51,7 @@ type TitleRowProps<T> = {
 
 function TitleRow<T>({ title, future, renderCard, open }: TitleRowProps<T>) {
   const pending = usePending(future);
+  const items = pending.status === 'done' && pending.value?.length ? pending.value : null;
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
@@ -58,15 +59,32 @@ function TitleRow<T>({ title, future, renderCard, open }: TitleRowProps<T>) {
       </Text>
       <View style={styles.box}>
         {pending.status === 'waiting' ? (
-          <LoadingIndicator />
-        ) : pending.status === 'failed' || !pending.value || pending.value.length === 0 ? (
+          <Sideways>
+            <LoadingIndicator />
+          </Sideways>
+        ) : items ? (
+          <Sideways>
+            <CardList items={items} renderCard={renderCard} open={open} />
+          </Sideways>
+        ) : (
           <View style={styles.messageBox}>
             <Text style={styles.message}>{ROW_MESSAGE}</Text>
           </View>
-        ) : (
-          <CardList items={pending.value} renderCard={renderCard} open={open} />
         )}
       </View>
+    </View>
+  );
+}
+
+/**
+ * Around a list that scrolls sideways: it holds the tab host, while the heading and the failure
+ * message let a swipe through to it.
+ */
+function Sideways({ children }: { children: ReactNode }) {
+  const { lockProps } = useOuterPagerLock();
+  return (
+    <View style={styles.sideways} {...lockProps}>
+      {children}
     </View>
   );
 }
@@ -121,17 +139,8 @@ function CardList<T>({
   // On a phone the row's native scroll cancels the views' touch stream as it takes the drag, and
   // with it the touch lock of the tab host: the drag's own start and end hold it instead. (The
   // web never reports drags of a list; there the touch lock holds.)
-  const { lock } = useOuterPagerLock();
+  const drag = useOuterPagerHold();
   const { listRef, listProps, hoverProps, arrows } = useRowArrows<T>();
-  const dragHold = useRef<(() => void) | null>(null);
-  const onScrollBeginDrag = useCallback(() => {
-    dragHold.current ??= lock();
-  }, [lock]);
-  const onScrollEndDrag = useCallback(() => {
-    const release = dragHold.current;
-    dragHold.current = null;
-    if (release) setTimeout(release, 0);
-  }, []);
   return (
     <View style={styles.listBox} {...hoverProps}>
       <FlatList
@@ -149,8 +158,8 @@ function CardList<T>({
         maxToRenderPerBatch={3}
         windowSize={3}
         showsHorizontalScrollIndicator={false}
-        onScrollBeginDrag={onScrollBeginDrag}
-        onScrollEndDrag={onScrollEndDrag}
+        onScrollBeginDrag={drag.hold}
+        onScrollEndDrag={drag.release}
       />
       {arrows}
     </View>
@@ -219,6 +228,7 @@ const styles = StyleSheet.create({
   heading: { ...textStyles.headlineSmall, paddingHorizontal: EDGE, paddingVertical: GAP },
   box: { height: ROW_HEIGHT, alignSelf: 'stretch' },
   listBox: { flex: 1 },
+  sideways: { flex: 1 },
   item: { width: CARD_WIDTH, height: ROW_HEIGHT },
   messageBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: EDGE },
   message: { ...textStyles.bodyMedium, color: colors.grey, textAlign: 'center' },

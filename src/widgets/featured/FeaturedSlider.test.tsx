@@ -201,6 +201,61 @@ describe('FeaturedSlider', () => {
     expect(currentDot()).toBe(1);
   });
 
+  // The automatic move from slide 1 to 2 starts at 5000 and takes 1 s; a dot move takes 300 ms.
+  it.each([
+    ['dot 4, past the middle of an automatic move', [[5600, 4]]],
+    ['dot 2, past the middle of the automatic move to it', [[5600, 2]]],
+    ['dot 1, early in the automatic move away from it', [[5100, 1]]],
+    ['dot 5, early in the automatic move', [[5100, 5]]],
+    [
+      'dot 5, during the move to dot 3',
+      [
+        [2000, 3],
+        [2150, 5],
+      ],
+    ],
+    [
+      'dot 1, during the move to dot 3',
+      [
+        [2000, 3],
+        [2100, 1],
+      ],
+    ],
+  ] as [string, [number, number][]][])(
+    'a tap on %s ends on that slide, and the next advance comes 5 s after it',
+    (_, taps) => {
+      show(movies(5));
+      let at = 0;
+      for (const [when, k] of taps) {
+        advance(when - at);
+        at = when;
+        fireEvent.press(screen.getByLabelText(`Ir para o destaque ${k}`));
+      }
+      const k = taps[taps.length - 1][1];
+      advance(300);
+      expect(currentDot()).toBe(k);
+      expect(screen.getByLabelText(`Ir para o destaque ${k}`)).toHaveProp('aria-current', 'true');
+      advance(5999);
+      expect(currentDot()).toBe(k);
+      advance(1);
+      expect(currentDot()).toBe((k % 5) + 1);
+    },
+  );
+
+  it.each([
+    ['at rest', 3000],
+    ['as the automatic move leaves it', 5000],
+  ])('starts a fresh period on a tap on the current dot %s', (_, at) => {
+    show(movies(5));
+    advance(at);
+    fireEvent.press(screen.getByLabelText('Ir para o destaque 1'));
+    // Slide 1 stays; the next advance starts 5 s after the tap and is current 1 s later.
+    advance(5999);
+    expect(currentDot()).toBe(1);
+    advance(1);
+    expect(currentDot()).toBe(2);
+  });
+
   it('stops advancing while a detail screen is open and starts again on return', () => {
     show(movies(5));
     fireEvent.press(screen.getByLabelText(/^Filme 1, nota /));

@@ -1,15 +1,14 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import {
   Carousel,
-  type CarouselAnimation,
   type CarouselPanGesture,
   type CarouselRef,
 } from 'react-native-reanimated-carousel';
 
-import { useOuterPagerLock } from '@/navigation/outerPagerLock';
+import { useOuterPagerHold, useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { openTitle } from '@/navigation/routes';
 import { useIsTabHostFocused } from '@/navigation/tabHostFocus';
 import type { RootNavigation } from '@/navigation/types';
@@ -17,24 +16,17 @@ import { useWidthLayout, widthLayout } from '@/utils/screenWidth';
 import { useHoldMotion } from '@/utils/useHoldMotion';
 
 import { createCurrentSlide } from './currentSlide';
-import { Dots, dotSteps } from './Dots';
+import { Dots } from './Dots';
 import { Heading } from './Heading';
 import { SLIDER_HEIGHT } from './look';
 import { configurePan } from './pan';
 import { type Featured, Slide } from './Slide';
-import { useAutoAdvance } from './useAutoAdvance';
+import { ADVANCE_ANIMATION, DOT_ANIMATION, useAutoAdvance } from './useAutoAdvance';
 
 const MAX_SLIDES = 5;
-const ADVANCE_MOVE = 1000;
 
-const ADVANCE_ANIMATION: CarouselAnimation = {
-  type: 'timing',
-  duration: ADVANCE_MOVE,
-  easing: Easing.bezier(0.4, 0, 0.2, 1),
-};
 // The browser keeps each slide as a layer of its own, moved and scaled without repainting it.
 const OWN_LAYER = Platform.select({ web: { willChange: 'transform' } as ViewStyle, default: {} });
-const DOT_ANIMATION: CarouselAnimation = { type: 'timing', duration: 300, easing: Easing.linear };
 
 /** Up to five popular titles as an auto-advancing, wrapping carousel with page dots. */
 export const FeaturedSlider = memo(function FeaturedSlider({
@@ -55,7 +47,6 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   // The current slide lives outside React's state: a page change redraws the dots and the two
   // slides whose look changes, not the slider nor the carousel.
   const [currentSlide] = useState(() => createCurrentSlide(0));
-  const [dotMove, setDotMove] = useState<{ steps: number } | null>(null);
   const carousel = useRef<CarouselRef>(null);
   // Set once the carousel moves under the pan; the press the web still delivers at the lift is no
   // tap.
@@ -63,9 +54,20 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   const panning = useRef(false);
   // Still while the keyboard works inside it or the system asks for less motion.
   const { hold, focusProps } = useHoldMotion();
-  const advance = useAutoAdvance(carousel, count, isFocused && !hold);
-  const { lock } = useOuterPagerLock();
-  const held = useRef<(() => void) | null>(null);
+  // The share of a phone's width, up to a phone's size on a wider screen, centred between its
+  // neighbours.
+  const itemSize = widthLayout(width).slideWidth;
+  const { advance, dotMoving } = useAutoAdvance({
+    carousel,
+    count,
+    focused: isFocused && !hold,
+    itemSize,
+    onSettled: currentSlide.set,
+  });
+  // Only the carousel box scrolls sideways: the heading and the dots let a swipe through to the
+  // tab host.
+  const { lockProps } = useOuterPagerLock();
+  const panHold = useOuterPagerHold();
 
   // From the pan's first touch until it ends: no automatic advance and no tab host swipe.
   const onConfigurePanGesture = useCallback(
@@ -74,32 +76,22 @@ export const FeaturedSlider = memo(function FeaturedSlider({
         began: () => {
           panning.current = true;
           dragged.current = false;
-          advance.gestureStarted();
-          held.current ??= lock();
+          advance.panStarted();
+          panHold.hold();
         },
         finalized: () => {
           panning.current = false;
-          advance.gestureEnded();
-          const release = held.current;
-          held.current = null;
-          // The slide handles the lift before the tab host redraws.
-          if (release) setTimeout(release, 0);
+          advance.panEnded();
+          panHold.release();
         },
       }),
-    [advance, lock],
+    [advance, panHold],
   );
 
   // A shorter list after a refresh: the carousel clamps its position, the index follows.
   useLayoutEffect(() => {
     if (currentSlide.get() >= count) currentSlide.set(Math.max(0, count - 1));
   }, [currentSlide, count]);
-
-  useEffect(() => {
-    if (!dotMove) return;
-    const ref = carousel.current;
-    if (dotMove.steps > 0) ref?.next({ count: dotMove.steps, animated: true });
-    else ref?.prev({ count: -dotMove.steps, animated: true });
-  }, [dotMove]);
 
   const onOpen = useCallback(
     (item: Featured) => {
@@ -109,33 +101,12 @@ export const FeaturedSlider = memo(function FeaturedSlider({
     [isMovie, navigation],
   );
 
-  const onSnapToItem = useCallback(
-    (index: number) => {
-      currentSlide.set(index);
-      if (advance.moveEnded() === 'dot') setDotMove(null);
-    },
-    [advance, currentSlide],
-  );
-
   // Also reported for the moves of ours; one under a finger is a drag, whatever else is moving.
   const onScrollStart = useCallback(() => {
     if (panning.current) dragged.current = true;
-    advance.swipeStarted();
+    advance.moveStarted();
   }, [advance]);
 
-  const onDot = useCallback(
-    (k: number) => {
-      const steps = dotSteps(currentSlide.get(), k, count);
-      if (steps === 0) return;
-      advance.dotMoveStarted();
-      setDotMove({ steps });
-    },
-    [advance, count, currentSlide],
-  );
-
-  // The share of a phone's width, up to a phone's size on a wider screen, centred between its
-  // neighbours.
-  const itemSize = widthLayout(width).slideWidth;
   const inset = (width - itemSize) / 2;
   const itemAnimation = useCallback(
     (value: number) => {
@@ -182,8 +153,9 @@ export const FeaturedSlider = memo(function FeaturedSlider({
         loop
         snapMode="page"
         defaultIndex={0}
-        animation={dotMove ? DOT_ANIMATION : ADVANCE_ANIMATION}
-        onSnapToItem={onSnapToItem}
+        scrollOffsetValue={advance.offset}
+        animation={dotMoving ? DOT_ANIMATION : ADVANCE_ANIMATION}
+        onSnapToItem={advance.settled}
         onScrollStart={onScrollStart}
         onConfigurePanGesture={onConfigurePanGesture}
       />
@@ -194,8 +166,8 @@ export const FeaturedSlider = memo(function FeaturedSlider({
       width,
       itemSize,
       itemAnimation,
-      dotMove,
-      onSnapToItem,
+      advance,
+      dotMoving,
       onScrollStart,
       onConfigurePanGesture,
     ],
@@ -210,13 +182,23 @@ export const FeaturedSlider = memo(function FeaturedSlider({
         testID="featured-carousel"
         style={styles.carouselBox}
         onLayout={onLayout}
-        onTouchStart={advance.touchStarted}
-        onTouchEnd={advance.touchEnded}
-        onTouchCancel={advance.touchEnded}
+        {...lockProps}
+        onTouchStart={(e) => {
+          lockProps.onTouchStart?.(e);
+          advance.touchStarted();
+        }}
+        onTouchEnd={(e) => {
+          lockProps.onTouchEnd?.(e);
+          advance.touchEnded();
+        }}
+        onTouchCancel={(e) => {
+          lockProps.onTouchCancel?.(e);
+          advance.touchEnded();
+        }}
       >
         {carouselView}
       </View>
-      <Dots count={count} current={currentSlide} onPress={onDot} />
+      <Dots count={count} current={currentSlide} onPress={advance.dotTapped} />
     </View>
   );
 });

@@ -1,0 +1,50 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentProps, type ComponentType, memo } from 'react';
+
+import { FavoritesScreen } from '@/screens/FavoritesScreen';
+import { MoviesScreen } from '@/screens/MoviesScreen';
+import { SearchScreen } from '@/screens/SearchScreen';
+import { TVShowsScreen } from '@/screens/TVShowsScreen';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type Page = {
+  key: 'movies' | 'tvShows' | 'search' | 'favorites';
+  title: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  Screen: ComponentType;
+};
+
+export const PAGES: Page[] = [
+  {
+    key: 'movies',
+    title: 'Filmes',
+    icon: 'film-outline',
+    selectedIcon: 'film',
+    Screen: memo(MoviesScreen),
+  },
+  {
+    key: 'tvShows',
+    title: 'Séries',
+    icon: 'tv-outline',
+    selectedIcon: 'tv',
+    Screen: memo(TVShowsScreen),
+  },
+  {
+    key: 'search',
+    title: 'Buscar',
+    icon: 'search',
+    selectedIcon: 'search',
+    Screen: memo(SearchScreen),
+  },
+  {
+    key: 'favorites',
+    title: 'Favoritos',
+    icon: 'heart-outline',
+    selectedIcon: 'heart',
+    Screen: memo(FavoritesScreen),
+  },
+];
+
+export const ROUTES = PAGES.map(({ key, title }) => ({ key, title }));
