@@ -55,6 +55,16 @@ export async function measureFirstLoad(url) {
   }
 }
 
+/** What the tab host alone needs: none of it should be in the first script. */
+export const KEPT_FOR_LATER = [
+  'node_modules/react-native-reanimated/',
+  'node_modules/react-native-gesture-handler/',
+  'node_modules/react-native-reanimated-carousel/',
+  'node_modules/react-native-tab-view/',
+  '/glyphmaps/',
+  '/src/screens/MainScreen',
+];
+
 /**
  * The export's scripts: the one index.html loads first, then those its loader fetches later,
  * each raw and as brotli (the export's own copy, as the server sends it).
@@ -71,7 +81,11 @@ export function measureScripts(distDir) {
         ? statSync(join(dir, `${f}.br`)).size
         : brotliCompressSync(code).length;
       const i = loaded.findIndex((u) => u.endsWith(`/${f}`));
-      return { file: f, first: i >= 0, raw: Buffer.byteLength(code), brotli: br };
+      const sources = existsSync(join(dir, `${f}.map`))
+        ? JSON.parse(readFileSync(join(dir, `${f}.map`), 'utf8')).sources
+        : null;
+      const held = sources && KEPT_FOR_LATER.filter((k) => sources.some((p) => p.includes(k)));
+      return { file: f, first: i >= 0, raw: Buffer.byteLength(code), brotli: br, held };
     })
     .sort((a, b) => Number(b.first) - Number(a.first) || b.raw - a.raw);
 }

@@ -13,6 +13,7 @@ import { measureBundle, printBundle } from './bundle.mjs';
 import {
   formatFirstLoad,
   HANDOVER_CONDITIONS,
+  KEPT_FOR_LATER,
   measureFirstLoad,
   measureHandover,
   measureScripts,
@@ -170,6 +171,12 @@ try {
         `  ${sc.first ? 'first script ' : 'later script '} ${sc.file}: ${kb(sc.raw)} raw, ` +
           `${kb(sc.brotli)} brotli`,
       );
+      if (sc.first && sc.held) {
+        console.log(
+          `    of ${KEPT_FOR_LATER.join(', ')}: ` +
+            (sc.held.length ? `holds ${sc.held.join(', ')}` : 'holds none'),
+        );
+      }
     }
     const runs = await times(RUNS, () => measureFirstLoad(server.url));
     const m = (k) => median(runs.map((r) => r[k]));
