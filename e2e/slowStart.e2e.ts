@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { allowFailedResources, expect, test } from './fixtures';
 
 // The script with the tab host and the detail screens; the first script fetches it on its own.
 const SECOND_SCRIPT = /\/_expo\/static\/js\/web\/tabHostScreens-[^/]*\.js$/;
@@ -108,3 +108,30 @@ for (const [name, address, shown] of ADDRESSES) {
     expect(rec.blankFrames).toBe(0);
   });
 }
+
+test('a start without network for the second script keeps the splash, and the script is fetched again', async ({
+  page,
+}) => {
+  const read = await recordStart(page);
+  let fetches = 0;
+  let online = false;
+  await page.route(SECOND_SCRIPT, (route: Route) => {
+    fetches += 1;
+    return online ? route.continue() : route.abort('internetdisconnected');
+  });
+  allowFailedResources();
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('splash').getByText('VELORIA')).toBeVisible();
+
+  // Tried again after each failure, the splash still up the whole time.
+  await expect.poll(() => fetches, { timeout: 15_000 }).toBeGreaterThan(2);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect((await read()).tabsShown).toBeUndefined();
+
+  online = true;
+  await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect((await read()).blankFrames).toBe(0);
+});
