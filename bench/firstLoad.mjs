@@ -2,6 +2,13 @@
 // defaults) against the served app. Chromium is driven over a pipe, so no debugging port opens.
 //
 // node bench/firstLoad.mjs <url> [--runs N]   (or through npm run bench -- --only firstload)
+// Through the bench it also gives each script's size and the splash's handover to the tab host
+// in a real browser, unthrottled and on slow 4G.
+import { Buffer } from 'node:buffer';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
+
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
@@ -45,6 +52,99 @@ export async function measureFirstLoad(url) {
     return out;
   } finally {
     await browser.close();
+  }
+}
+
+/** What the tab host alone needs: none of it should be in the first script. */
+export const KEPT_FOR_LATER = [
+  'node_modules/react-native-reanimated/',
+  'node_modules/react-native-gesture-handler/',
+  'node_modules/react-native-reanimated-carousel/',
+  'node_modules/react-native-tab-view/',
+  '/glyphmaps/',
+  '/src/screens/MainScreen',
+];
+
+/**
+ * The export's scripts: the one index.html loads first, then those its loader fetches later,
+ * each raw and as brotli (the export's own copy, as the server sends it).
+ */
+export function measureScripts(distDir) {
+  const dir = join(distDir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const loaded = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const code = readFileSync(join(dir, f), 'utf8').replace(/\n\/\/# [^\n]*/g, '');
+      const br = existsSync(join(dir, `${f}.br`))
+        ? statSync(join(dir, `${f}.br`)).size
+        : brotliCompressSync(code).length;
+      const i = loaded.findIndex((u) => u.endsWith(`/${f}`));
+      const sources = existsSync(join(dir, `${f}.map`))
+        ? JSON.parse(readFileSync(join(dir, `${f}.map`), 'utf8')).sources
+        : null;
+      const held = sources && KEPT_FOR_LATER.filter((k) => sources.some((p) => p.includes(k)));
+      return { file: f, first: i >= 0, raw: Buffer.byteLength(code), brotli: br, held };
+    })
+    .sort((a, b) => Number(b.first) - Number(a.first) || b.raw - a.raw);
+}
+
+/** Lighthouse's mobile slow 4G as DevTools applies it (its "devtools" throttling values). */
+export const SLOW_4G = { latency: 562.5, download: (1474.56 * 1024) / 8, upload: (675 * 1024) / 8 };
+
+export const HANDOVER_CONDITIONS = [
+  { name: 'unthrottled', network: null, cpu: 1 },
+  { name: 'slow 4G', network: SLOW_4G, cpu: 1 },
+  { name: 'slow 4G, 4x CPU', network: SLOW_4G, cpu: 4 },
+];
+
+/**
+ * One load in a real browser: when the splash's first frame came, and when the tab host came in
+ * after it (its fade starts) and the splash went (its fade ends), from the page's own frames.
+ */
+export async function measureHandover(openRun, { network, cpu }) {
+  const run = await openRun();
+  try {
+    const { page, context } = run;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (network) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.latency,
+        downloadThroughput: network.download,
+        uploadThroughput: network.upload,
+      });
+    }
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.addInitScript(() => {
+      const rec = {};
+      window.__handover = rec;
+      const frame = () => {
+        const t = performance.now();
+        const splash = document.querySelector('[data-testid="splash"]');
+        if (splash && rec.splash === undefined) rec.splash = t;
+        if (rec.tabs === undefined && document.querySelector('[role="tablist"]')) rec.tabs = t;
+        if (rec.splash !== undefined && !splash && rec.gone === undefined) rec.gone = t;
+        if (rec.gone === undefined) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__handover.gone !== undefined, null, {
+      timeout: 60_000,
+      polling: 200,
+    });
+    const rec = await page.evaluate(() => window.__handover);
+    return {
+      splashMs: rec.splash,
+      tabsAfterSplashMs: rec.tabs - rec.splash,
+      splashGoneMs: rec.gone - rec.splash,
+    };
+  } finally {
+    await run.close();
   }
 }
 

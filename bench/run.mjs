@@ -4,12 +4,20 @@
 // catalogue. Figures only: nothing here passes or fails on a number.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 
 import { startDemoServer } from '../demo/app.mjs';
 import { CONTROL_TOKEN, launchBrowser, median, openContext } from './browser.mjs';
 import { buildBenchWeb } from './build.mjs';
 import { measureBundle, printBundle } from './bundle.mjs';
-import { formatFirstLoad, measureFirstLoad } from './firstLoad.mjs';
+import {
+  formatFirstLoad,
+  HANDOVER_CONDITIONS,
+  KEPT_FOR_LATER,
+  measureFirstLoad,
+  measureHandover,
+  measureScripts,
+} from './firstLoad.mjs';
 import { measureMemory, MEMORY_SCREENS } from './memory.mjs';
 import { measureMountedCards } from './mountedCards.mjs';
 import { measureOpenTime, OPEN_SCENARIOS } from './openTimes.mjs';
@@ -156,6 +164,24 @@ try {
 
   if (only.has('firstload')) {
     heading(9, 'First load: Lighthouse 12.2.3 mobile (simulated slow 4G, 4x CPU)');
+    console.log(
+      `  load average ${loadavg()
+        .map((n) => n.toFixed(1))
+        .join(', ')}`,
+    );
+    const scripts = measureScripts(DIST);
+    for (const sc of scripts) {
+      console.log(
+        `  ${sc.first ? 'first script ' : 'later script '} ${sc.file}: ${kb(sc.raw)} raw, ` +
+          `${kb(sc.brotli)} brotli`,
+      );
+      if (sc.first && sc.held) {
+        console.log(
+          `    of ${KEPT_FOR_LATER.join(', ')}: ` +
+            (sc.held.length ? `holds ${sc.held.join(', ')}` : 'holds none'),
+        );
+      }
+    }
     const runs = await times(RUNS, () => measureFirstLoad(server.url));
     const m = (k) => median(runs.map((r) => r[k]));
     for (const r of runs) console.log(`  run: ${formatFirstLoad(r)}`);
@@ -171,7 +197,19 @@ try {
       ];
       console.log(`  median: ${formatFirstLoad(Object.fromEntries(keys.map((k) => [k, m(k)])))}`);
     }
-    results.firstload = runs;
+    results.firstload = { scripts, lighthouse: runs, handover: {} };
+    console.log('  splash to tab host in Chromium (the splash lasts 2500 ms):');
+    for (const c of HANDOVER_CONDITIONS) {
+      const hs = await times(RUNS, () => measureHandover(openRun, c));
+      const m = (k) => median(hs.map((h) => h[k]));
+      console.log(
+        `    ${c.name}: splash's first frame at ${ms(m('splashMs'))}; tab host in ` +
+          `${ms(m('tabsAfterSplashMs'))} after it (${ms(m('tabsAfterSplashMs') - 2500)} past ` +
+          `the 2.5 s; runs: ${hs.map((h) => ms(h.tabsAfterSplashMs)).join(', ')}), ` +
+          `splash gone at ${ms(m('splashGoneMs'))}`,
+      );
+      results.firstload.handover[c.name] = hs;
+    }
   }
 
   if (only.has('smoothness')) {

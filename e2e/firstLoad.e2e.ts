@@ -41,8 +41,17 @@ test('the app arrives compressed with small web fonts and draws its text and ico
   await openApp(page);
   await expect(page.locator('[data-testid^="movie_poster_"]').first()).toBeVisible();
 
-  const bundle = responses.find((r) => /\/_expo\/static\/js\/web\/.+\.js$/.test(r.url()))!;
-  expect(['br', 'gzip']).toContain((await bundle.allHeaders())['content-encoding']);
+  // Both scripts, the start-up one and the tab host's, come compressed and cached for good.
+  const scripts = responses.filter((r) => /\/_expo\/static\/js\/web\/.+\.js$/.test(r.url()));
+  expect(scripts.map((r) => new URL(r.url()).pathname.split('/').pop()!.split('-')[0])).toEqual([
+    'index',
+    'tabHostScreens',
+  ]);
+  for (const script of scripts) {
+    const headers = await script.allHeaders();
+    expect(['br', 'gzip']).toContain(headers['content-encoding']);
+    expect(headers['cache-control']).toMatch(/immutable/);
+  }
   const fonts = responses.filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.url()).pathname));
   expect(fonts.map((r) => new URL(r.url()).pathname.split('.').pop())).toEqual(
     fonts.map(() => 'woff2'),

@@ -1,67 +1,137 @@
-import { expect, test } from './fixtures';
+import type { Page, Route } from '@playwright/test';
 
-type Frame = {
-  page: string | null;
-  body: string | null;
-  /** Text, images and the fills other than the page's colour inside the app's root. */
-  drawn: string[];
-  splash: boolean;
+import { allowFailedResources, expect, test } from './fixtures';
+
+// The script with the tab host and the detail screens; the first script fetches it on its own.
+const SECOND_SCRIPT = /\/_expo\/static\/js\/web\/tabHostScreens-[^/]*\.js$/;
+
+type StartRecord = {
+  frames: number;
+  splashShown?: number;
+  tabsShown?: number;
+  /** Frames after the splash's first one that showed neither the splash nor the tab host. */
+  blankFrames: number;
 };
 
-const DARK = 'rgb(18, 18, 18)';
+/** Counts, from the page's first frame, what each frame shows of the splash and the tab host. */
+async function recordStart(page: Page) {
+  await page.addInitScript(() => {
+    const rec: StartRecord = { frames: 0, blankFrames: 0 };
+    (window as unknown as { __start: StartRecord }).__start = rec;
+    const frame = () => {
+      rec.frames += 1;
+      const splash = document.querySelector('[data-testid="splash"]');
+      const tabs = document.querySelector('[role="tablist"]');
+      if (splash && rec.splashShown === undefined) rec.splashShown = rec.frames;
+      if (tabs && rec.tabsShown === undefined) rec.tabsShown = rec.frames;
+      if (rec.splashShown !== undefined && !splash && !tabs) rec.blankFrames += 1;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () => page.evaluate(() => (window as unknown as { __start: StartRecord }).__start);
+}
 
-test('on a slow network the page is dark from its first frame until the splash, and Portuguese', async ({
+/** Holds the second script's response until `release` is called. */
+async function holdSecondScript(page: Page) {
+  let requested = false;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SECOND_SCRIPT, async (route: Route) => {
+    requested = true;
+    await released;
+    await route.continue();
+  });
+  return { requested: () => requested, release };
+}
+
+const ADDRESSES: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'the tab host',
+    '/',
+    (page) => expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeVisible(),
+  ],
+  [
+    'a film',
+    '/filme/1002',
+    (page) => expect(page.getByText('Coração de Vidro').first()).toBeVisible(),
+  ],
+  [
+    'a series',
+    '/serie/2001',
+    (page) => expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible(),
+  ],
+  [
+    'a season',
+    '/serie/2001/temporada/1',
+    (page) => expect(page.getByText('10 Episódios', { exact: true })).toBeVisible(),
+  ],
+];
+
+for (const [name, address, shown] of ADDRESSES) {
+  test(`on a slow network the splash holds until the tab host's script is in, then opens ${name}`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const read = await recordStart(page);
+    const script = await holdSecondScript(page);
+    // The load event waits for the held script: only the start of the page is awaited.
+    await page.goto(address, { waitUntil: 'commit' });
+
+    // The splash is painted from the first script alone, which has asked for the second.
+    await expect(page.getByTestId('splash').getByText('VELORIA')).toBeVisible();
+    expect(script.requested()).toBe(true);
+
+    // Its 2.5 s go by with the script still on its way, and then the time a handover's fade
+    // would take: the splash stays, nothing else shows.
+    const framesOn = async () => {
+      const at = (await read()).frames;
+      await expect.poll(async () => (await read()).frames).toBeGreaterThan(at + 10);
+    };
+    await page.clock.fastForward(3000);
+    await framesOn();
+    await page.clock.fastForward(1000);
+    await framesOn();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const held = await read();
+    expect(held.tabsShown).toBeUndefined();
+    expect(held.blankFrames).toBe(0);
+
+    script.release();
+    await expect(page.getByRole('tablist', { name: 'Navegação principal' }).first()).toBeAttached();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await shown(page);
+    if (address !== '/') await expect(page).toHaveURL(new RegExp(`${address}(\\?|$)`));
+
+    const rec = await read();
+    expect(rec.tabsShown).toBeGreaterThan(held.frames);
+    expect(rec.blankFrames).toBe(0);
+  });
+}
+
+test('a start without network for the second script keeps the splash, and the script is fetched again', async ({
   page,
 }) => {
-  // About 10 s of bundle at this speed, on a busy machine more.
-  test.setTimeout(180_000);
-  // Every frame of the new document, from its first: the page's background, and what the app has
-  // drawn of its own.
-  await page.addInitScript(() => {
-    const frames: Frame[] = [];
-    (window as unknown as { __frames: Frame[] }).__frames = frames;
-    const look = () => {
-      const root = document.getElementById('root');
-      frames.push({
-        page: getComputedStyle(document.documentElement).backgroundColor,
-        body: document.body ? getComputedStyle(document.body).backgroundColor : null,
-        drawn: Array.from(root?.querySelectorAll<HTMLElement>('*') ?? []).flatMap((el) => {
-          const out: string[] = [];
-          if (/^(IMG|SVG|CANVAS|IFRAME|VIDEO)$/i.test(el.tagName)) out.push(el.tagName);
-          const own = Array.from(el.childNodes).some(
-            (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
-          );
-          if (own) out.push(`text ${el.textContent}`);
-          const fill = getComputedStyle(el).backgroundColor;
-          if (fill !== 'rgba(0, 0, 0, 0)' && fill !== 'rgb(18, 18, 18)') out.push(`fill ${fill}`);
-          return out;
-        }),
-        splash: !!document.querySelector('[data-testid="splash"]'),
-      });
-      if (!frames[frames.length - 1].splash) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
+  const read = await recordStart(page);
+  let fetches = 0;
+  let online = false;
+  await page.route(SECOND_SCRIPT, (route: Route) => {
+    fetches += 1;
+    return online ? route.continue() : route.abort('internetdisconnected');
   });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 400,
-    downloadThroughput: 50 * 1024,
-    uploadThroughput: 50 * 1024,
-  });
-
+  allowFailedResources();
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
-  await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 150_000 });
-  await expect(page).toHaveTitle('VELORIA');
+  await expect(page.getByTestId('splash').getByText('VELORIA')).toBeVisible();
 
-  const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
-  const notDark = frames.filter((f) => f.page !== DARK || (f.body !== null && f.body !== DARK));
-  expect(notDark, 'no frame with a light page').toEqual([]);
-  // Before the splash, nothing but the background: no text, image or other fill.
-  const before = frames.filter((f) => !f.splash);
-  expect(before.length).toBeGreaterThan(30);
-  expect(before.flatMap((f) => f.drawn)).toEqual([]);
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
+  // Tried again after each failure, the splash still up the whole time.
+  await expect.poll(() => fetches, { timeout: 15_000 }).toBeGreaterThan(2);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect((await read()).tabsShown).toBeUndefined();
+
+  online = true;
+  await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect((await read()).blankFrames).toBe(0);
 });

@@ -24,6 +24,7 @@ const PASSES = [
       'accessibility',
       'keyboard',
       'wideScreens',
+      'slowStart',
     ],
   },
   { mode: 'fillthenfail', journeys: ['layout'] },

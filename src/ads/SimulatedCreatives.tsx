@@ -1,10 +1,18 @@
 // What the simulated SDK draws: demonstration adverts, clearly marked as such, in the app's
 // dark theme. Real creatives come from the ad networks.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles, theme } from '@/theme';
+
+// The two glyphs of the Material font these adverts draw: the family's full glyph map would hold
+// back the first script, which draws the bottom banner.
+const MaterialIcons = createIconSet(
+  { campaign: 0xef49, close: 0xe5cd },
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
 
 type Size = { width: number; height: number };
 

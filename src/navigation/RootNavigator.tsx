@@ -6,21 +6,45 @@ import {
   type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
-import { Easing } from 'react-native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
 
-import { MainScreen } from '@/screens/MainScreen';
-import { MovieDetailScreen } from '@/screens/MovieDetail';
-import { SeasonDetailScreen } from '@/screens/SeasonDetail';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { TVShowDetailScreen } from '@/screens/TVShowDetail';
 import { colors } from '@/theme';
 import { CustomPageRoute } from '@/utils/CustomPageRoute';
 
 import type { AppLinking } from './linking';
 import { ScreenFrame } from './ScreenFrame';
+import { loadedTabHostScreens, loadTabHostScreens, type TabHostScreens } from './tabHostScript';
 import type { RootStackParamList, Transition } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * A screen past the splash, from the script that brings them. The splash does not hand over
+ * before that script has run, so the stack only ever finds it in; a screen asked for sooner
+ * waits on the background colour.
+ */
+function screenPastSplash(name: keyof TabHostScreens) {
+  function Waiting(props: object) {
+    const [screens, setScreens] = useState(loadedTabHostScreens);
+    useEffect(() => {
+      let shown = true;
+      void loadTabHostScreens().then((s) => shown && setScreens(s));
+      return () => {
+        shown = false;
+      };
+    }, []);
+    const Screen = screens?.[name] as ComponentType<object> | undefined;
+    return Screen ? <Screen {...props} /> : <View style={styles.waiting} />;
+  }
+  return () => (loadedTabHostScreens()?.[name] ?? Waiting) as ComponentType<object>;
+}
+
+const getMainScreen = screenPastSplash('MainScreen');
+const getMovieDetailScreen = screenPastSplash('MovieDetailScreen');
+const getTVShowDetailScreen = screenPastSplash('TVShowDetailScreen');
+const getSeasonDetailScreen = screenPastSplash('SeasonDetailScreen');
 
 function forFade({ current }: StackCardInterpolationProps): StackCardInterpolatedStyle {
   return { cardStyle: { opacity: current.progress } };
@@ -70,10 +94,23 @@ export function RootNavigator({ appLinking }: { appLinking: AppLinking }) {
       screenOptions={screenOptions}
       screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
     >
-      <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
+      <Stack.Screen
+        name="Splash"
+        component={SplashScreen}
+        options={{ animation: 'none' }}
+        listeners={({ navigation }) => ({
+          // On a slow network the splash stays past its 2.5 s until the tab host's script is
+          // in, then hands over: never a blank frame.
+          beforeRemove: (e) => {
+            if (loadedTabHostScreens()) return;
+            e.preventDefault();
+            void loadTabHostScreens().then(() => navigation.dispatch(e.data.action));
+          },
+        })}
+      />
       <Stack.Screen
         name="Main"
-        component={MainScreen}
+        getComponent={getMainScreen}
         options={FadeReplaceRoute}
         listeners={({ navigation }) => ({
           // Once the tab host is fully shown, the screen the app was opened at goes above it
@@ -88,19 +125,21 @@ export function RootNavigator({ appLinking }: { appLinking: AppLinking }) {
       />
       <Stack.Screen
         name="MovieDetail"
-        component={MovieDetailScreen}
+        getComponent={getMovieDetailScreen}
         options={({ route }) => optionsForTransition(route.params.transition)}
       />
       <Stack.Screen
         name="TVShowDetail"
-        component={TVShowDetailScreen}
+        getComponent={getTVShowDetailScreen}
         options={({ route }) => optionsForTransition(route.params.transition)}
       />
       <Stack.Screen
         name="SeasonDetail"
-        component={SeasonDetailScreen}
+        getComponent={getSeasonDetailScreen}
         options={StandardPageRoute}
       />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.background } });

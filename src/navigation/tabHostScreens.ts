@@ -1,0 +1,6 @@
+// Everything past the splash: the tab host with its pages and the detail screens. On the web this
+// is the second script, loaded while the splash shows (tabHostScript.ts).
+export { MainScreen } from '@/screens/MainScreen';
+export { MovieDetailScreen } from '@/screens/MovieDetail';
+export { SeasonDetailScreen } from '@/screens/SeasonDetail';
+export { TVShowDetailScreen } from '@/screens/TVShowDetail';
