@@ -1,14 +1,8 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { RootViewProps } from './RootView.types';
+
 /** A phone's gestures need the handler's root view above everything. */
-export function RootView({
-  style,
-  children,
-}: {
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function RootView({ style, children }: RootViewProps) {
   return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
 }

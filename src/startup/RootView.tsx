@@ -1,16 +1,11 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+import type { RootViewProps } from './RootView.types';
 
 /**
  * The web's gesture detectors need no root view, so the gesture handler stays out of the first
  * script and comes with the tab host.
  */
-export function RootView({
-  style,
-  children,
-}: {
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function RootView({ style, children }: RootViewProps) {
   return <View style={style}>{children}</View>;
 }
