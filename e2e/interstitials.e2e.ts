@@ -110,8 +110,7 @@ test('a film kept open for a second shows its interstitial', async ({ page, cons
   await adReady(consoleLines, 1);
   await page.getByTestId('row-item').first().getByRole('button').click();
   await expect(page).toHaveURL(/\/filme\/\d+$/);
-  await page.waitForTimeout(1000);
-  expect(count(consoleLines, DISPLAYED)).toBe(1);
+  await expect.poll(() => count(consoleLines, DISPLAYED)).toBe(1);
 });
 
 test('a film covered by a similar one within 500 ms still shows its own interstitial', async ({

@@ -74,6 +74,22 @@ function startOf(frames: Frame[], moving: (f: Frame) => boolean) {
   return i > 0 ? (two[i - 1].t + two[i].t) / 2 : two[0].t;
 }
 
+/** Waits until frames from `from` on show the card's move and reach 300 ms past its start. */
+async function untilMoved(
+  shell: Awaited<ReturnType<typeof recordShell>>,
+  from: number,
+  moving: (f: Frame) => boolean,
+) {
+  await expect
+    .poll(async () => {
+      const frames = (await shell.read()).frames.slice(from);
+      if (!frames.some((f) => f.cards === 2 && moving(f))) return false;
+      const start = startOf(frames, moving);
+      return frames.some((f) => f.t >= start + 300);
+    })
+    .toBe(true);
+}
+
 /** The card's progress c at `ms` after `start`, from the frame nearest to that time. */
 function progressAt(frames: Frame[], start: number, ms: number, width: number) {
   const target = start + ms;
@@ -192,7 +208,7 @@ test('the slide-and-fade is fast at first: at half time a push is nearly in, a p
   const { width } = page.viewportSize()!;
   await openApp(page, '/filme/1006?transition=custom');
   await expect(page).toHaveURL(/\/filme\/1006$/);
-  await page.waitForTimeout(800);
+  await untilMoved(shell, 0, (f) => f.opacity > 0);
 
   let frames = (await shell.read()).frames;
   const pushStart = startOf(frames, (f) => f.opacity > 0);
@@ -207,7 +223,7 @@ test('the slide-and-fade is fast at first: at half time a push is nearly in, a p
   const before = frames.length;
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
-  await page.waitForTimeout(800);
+  await untilMoved(shell, before, (f) => f.opacity < 1);
   frames = (await shell.read()).frames.slice(before);
   const popStart = startOf(frames, (f) => f.opacity < 1);
   const pop = progressAt(frames, popStart, 250, width);
