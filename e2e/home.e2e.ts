@@ -175,8 +175,12 @@ test('the slider advances every 5 s and not while a detail screen is open', asyn
   await page.addInitScript(dotRecorder);
   await openApp(page);
   await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
-  await page.waitForTimeout(20_000);
-  const changes = (await dotChanges(page)).filter((c) => c.n > 0);
+  // The first slide and three advances: the first one and two periods.
+  const shownSlides = async () => (await dotChanges(page)).filter((c) => c.n > 0);
+  await expect
+    .poll(async () => (await shownSlides()).length, { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(4);
+  const changes = await shownSlides();
   // The first move starts 5 s after the slider shows and settles 1 s later; then one every 5 s.
   const firstMove = changes[1].t - changes[0].t;
   const periods = changes.slice(2).map((c, i) => c.t - changes[i + 1].t);
