@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { allowFailedResources, type Demo, expect, openApp, test } from './fixtures';
 import { bottomTab, dismissAd, guardSecrets } from './guards';
@@ -73,9 +73,19 @@ const spinner = (page: Page) =>
   page.getByRole('main').last().getByLabel('Carregando', { exact: true });
 
 let guard: ReturnType<typeof guardSecrets>;
+// The catalogue paths (after `/3`) the browser asked for, and those it has had an outcome for.
+let traffic: { sent: string[]; done: string[] };
 
 test.beforeEach(async ({ page, consoleLines }) => {
   guard = guardSecrets(page, consoleLines);
+  traffic = { sent: [], done: [] };
+  const pathOf = (r: Request) => {
+    const { pathname } = new URL(r.url());
+    return pathname.startsWith('/3/') ? pathname.slice(2) : null;
+  };
+  page.on('request', (r) => pathOf(r) && traffic.sent.push(pathOf(r)!));
+  page.on('requestfinished', (r) => pathOf(r) && traffic.done.push(pathOf(r)!));
+  page.on('requestfailed', (r) => pathOf(r) && traffic.done.push(pathOf(r)!));
   // Trailer frames load nothing from the internet.
   await page.route('https://www.youtube-nocookie.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
@@ -97,7 +107,7 @@ async function breakPaths(
   if (failure.browserLine) allowFailedResources(requests);
 }
 
-/** Waits until each path has reached the catalogue and its answer has had time to land. */
+/** Waits until each path has reached the catalogue and its answer has landed in the page. */
 async function settled(page: Page, demo: Demo, paths: string[]) {
   await expect
     .poll(async () => {
@@ -105,7 +115,73 @@ async function settled(page: Page, demo: Demo, paths: string[]) {
       return paths.filter((p) => !sent.has(p));
     })
     .toEqual([]);
-  await page.waitForTimeout(400);
+  await expect.poll(() => paths.filter((p) => !traffic.done.includes(p))).toEqual([]);
+  await frames(page);
+}
+
+/** Waits until every catalogue request the page sent has had its answer (late ones too), or lost it. */
+async function allAnswered(page: Page) {
+  await expect
+    .poll(() => traffic.sent.length > 0 && traffic.done.length === traffic.sent.length, {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await frames(page);
+}
+
+/** Two frames drawn: an answer that has landed has been applied. */
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/**
+ * Records in the page when a loading view (`selector`, inside the top screen when `top`) was
+ * first taken off after it showed, and keeps every resource's timing, so that its span is set
+ * against its answers' arrival on the page's own clock.
+ */
+async function recordLoading(page: Page, selector: string, top = false) {
+  await page.addInitScript(
+    ([sel, inTop]) => {
+      performance.setResourceTimingBufferSize(10_000);
+      const w = window as unknown as { __loadingGone?: number };
+      let seen = false;
+      const check = () => {
+        const mains = document.querySelectorAll('main, [role="main"]');
+        const scope = inTop ? mains[mains.length - 1] : document;
+        if (scope?.querySelector(sel)) seen = true;
+        else if (seen && w.__loadingGone === undefined) w.__loadingGone = performance.now();
+      };
+      new MutationObserver(check).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+      });
+    },
+    [selector, top] as const,
+  );
+}
+
+/**
+ * The loading view stayed until `path`'s answer reached the page, and that answer took the
+ * whole delay.
+ */
+async function expectLoadingUntilAnswered(page: Page, path: string, delay: number) {
+  const { gone, answer } = await page.evaluate((p) => {
+    const e = performance
+      .getEntriesByType('resource')
+      .filter((r) => new URL(r.name).pathname === `/3${p}`)
+      .sort((a, b) => a.startTime - b.startTime)
+      .pop() as PerformanceResourceTiming | undefined;
+    return {
+      gone: (window as unknown as { __loadingGone?: number }).__loadingGone,
+      answer: e && { sent: e.startTime, first: e.responseStart },
+    };
+  }, path);
+  expect(answer, `the page's timing of ${path}`).toBeTruthy();
+  expect(answer!.first - answer!.sent).toBeGreaterThanOrEqual(delay);
+  // A spinner of the content (the backdrop's) may stay on: never taken off is fine too.
+  expect(gone ?? Infinity, 'the loading view stayed until the answer').toBeGreaterThanOrEqual(
+    answer!.first,
+  );
 }
 
 async function expectHomeFailed(page: Page) {
@@ -342,12 +418,12 @@ test.describe('3 s delay', () => {
   });
 
   test('home: placeholders and the spinner box, then slides and rows', async ({ page }) => {
+    await recordLoading(page, '[data-testid="slider-waiting"]');
     await openApp(page);
     await expect(page.getByTestId('slider-waiting')).toBeVisible();
     await expect(page.getByTestId('row-placeholder').first()).toBeVisible();
-    await page.waitForTimeout(DELAY - 1500);
-    await expect(page.getByTestId('slider-waiting')).toBeVisible();
     await expect(page.getByText('Em Destaque')).toBeVisible({ timeout: 10_000 });
+    await expectLoadingUntilAnswered(page, '/movie/popular', DELAY);
     await expect(page.getByTestId('row-placeholder')).toHaveCount(0);
     await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
 
@@ -359,38 +435,39 @@ test.describe('3 s delay', () => {
     await expect(page.getByTestId('row-placeholder')).toHaveCount(0);
   });
 
-  for (const [path, title] of [
-    ['/filme/1001', 'Ação Sem Limites'],
-    ['/serie/2001', 'Herança Perigosa'],
+  for (const [path, title, details] of [
+    ['/filme/1001', 'Ação Sem Limites', '/movie/1001'],
+    ['/serie/2001', 'Herança Perigosa', '/tv/2001'],
   ]) {
     test(`${path}: a spinner, then the title`, async ({ page }) => {
+      await recordLoading(page, '[aria-label="Carregando"]', true);
       await openApp(page, path);
       await expect(spinner(page)).toBeVisible();
-      await page.waitForTimeout(DELAY - 1500);
-      await expect(spinner(page)).toBeVisible();
       await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 10_000 });
+      await expectLoadingUntilAnswered(page, details, DELAY);
       await dismissAd(page);
       await expect(page.getByText('Elenco', { exact: true })).toBeVisible();
     });
   }
 
   test('season: a spinner through both requests, then the episodes', async ({ page }) => {
+    await recordLoading(page, '[aria-label="Carregando"]', true);
     await openApp(page, '/serie/2001/temporada/1');
     await expect(spinner(page)).toBeVisible();
-    // The season and then the videos: two delays in a row.
-    await page.waitForTimeout(DELAY + 500);
-    await expect(spinner(page)).toBeVisible();
     await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible({ timeout: 10_000 });
+    // The season and then the videos: two delays in a row, the spinner until the second answer.
+    await expectLoadingUntilAnswered(page, '/tv/2001/season/1', DELAY);
+    await expectLoadingUntilAnswered(page, '/tv/2001/videos', DELAY);
   });
 
   test('search: shimmer cards, then results', async ({ page }) => {
+    await recordLoading(page, '[data-testid="search-shimmer-grid"]');
     await openApp(page);
     await bottomTab(page, 'Buscar').click();
     await searchField(page).fill('ra');
     await expect(page.getByTestId('search-shimmer-grid').first()).toBeVisible();
-    await page.waitForTimeout(DELAY - 1000);
-    await expect(page.getByTestId('search-shimmer-grid').first()).toBeVisible();
     await expect(page.getByText('Operação Aurora')).toBeVisible({ timeout: 10_000 });
+    await expectLoadingUntilAnswered(page, '/search/movie', DELAY);
     await innerTab(page, 'Séries').click();
     await expect(page.getByText('Herança Perigosa')).toBeVisible();
     await expect(page.getByTestId('search-shimmer-grid')).toHaveCount(0);
@@ -436,7 +513,7 @@ test.describe('closed before the answers arrive', () => {
       await expect(spinner(page)).toBeVisible();
       await page.goBack();
       await expect(page.getByText(shown, { exact: true })).toBeVisible();
-      await page.waitForTimeout(4000);
+      await allAnswered(page);
       await expect(page.getByText(shown, { exact: true })).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
     });
@@ -449,7 +526,7 @@ test.describe('closed before the answers arrive', () => {
     await searchField(page).fill('ra');
     await expect(page.getByTestId('search-shimmer-grid').first()).toBeVisible();
     await bottomTab(page, 'Favoritos').click();
-    await page.waitForTimeout(4000);
+    await allAnswered(page);
     await expect(page.getByText('Nenhum filme favorito')).toBeVisible();
   });
 });

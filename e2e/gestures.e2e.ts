@@ -18,11 +18,12 @@ function currentDot(page: Page): Promise<number> {
   );
 }
 
-/** Records in the page every change of the current dot, with its time. */
+/** Records in the page every change of the current dot, and the last button lift, with times. */
 async function recordDots(page: Page) {
   await page.evaluate(() => {
-    const w = window as unknown as { __dots: { t: number; n: number }[] };
+    const w = window as unknown as { __dots: { t: number; n: number }[]; __liftAt?: number };
     w.__dots = [];
+    addEventListener('mouseup', () => (w.__liftAt = performance.now()), true);
     let last = -1;
     setInterval(() => {
       const n =
@@ -241,14 +242,19 @@ test('a mouse button held on the slider pauses the advance until it is released'
   await page.waitForTimeout(7_000);
   expect((await readDots()).map((c) => c.n)).toEqual([1]);
   await page.mouse.up();
-  const liftAt = await page.evaluate(() => performance.now());
+  const liftAt = await page.evaluate(() => (window as unknown as { __liftAt?: number }).__liftAt);
+  expect(liftAt, 'the page saw the release').toBeDefined();
 
-  await page.waitForTimeout(7_000);
-  const afterLift = (await readDots()).filter((c) => c.t > liftAt);
+  // 7 s on the page's clock, and until the advance that follows the release has come.
+  await page.waitForFunction((t) => performance.now() >= t + 7_000, liftAt!, { timeout: 20_000 });
+  await expect
+    .poll(async () => (await readDots()).some((c) => c.t - liftAt! > 3_000), { timeout: 10_000 })
+    .toBe(true);
+  const afterLift = (await readDots()).filter((c) => c.t > liftAt!);
   // The dragged slide settles back or on to slide 2, then the next advance comes 5 s after the
   // lift and settles a second later.
   expect([[2], [2, 3]]).toContainEqual(afterLift.map((c) => c.n));
-  const liftToNext = afterLift.at(-1)!.t - liftAt;
+  const liftToNext = afterLift.at(-1)!.t - liftAt!;
   console.log(`mouse release to next advance settled (ms): ${Math.round(liftToNext)}`);
   expect(Math.abs(liftToNext - 6000)).toBeLessThan(500);
   await expect(page).toHaveURL(onTabHost);

@@ -26,12 +26,15 @@ async function currentDot(page: Page): Promise<number> {
 }
 
 /**
- * Records, inside the page, the time of every change of the current dot, so that advance periods
- * are measured without the test's own polling delays.
+ * Records, inside the page, the time of every change of the current dot and of the last finger or
+ * button lift, so that advance periods are measured without the test's own delays.
  */
 function dotRecorder() {
-  const w = window as unknown as { __dotChanges: { t: number; n: number }[] };
+  const w = window as unknown as { __dotChanges: { t: number; n: number }[]; __liftAt?: number };
   w.__dotChanges = [];
+  for (const type of ['touchend', 'mouseup']) {
+    addEventListener(type, () => (w.__liftAt = performance.now()), true);
+  }
   let last = -1;
   const read = () => {
     const dots = Array.from(
@@ -49,6 +52,26 @@ function dotRecorder() {
 
 async function recordDotChanges(page: Page) {
   await page.evaluate(dotRecorder);
+}
+
+/** When the page saw the last lift, on its own clock. */
+async function liftTime(page: Page): Promise<number> {
+  const at = await page.evaluate(() => (window as unknown as { __liftAt?: number }).__liftAt);
+  expect(at, 'the page saw the lift').toBeDefined();
+  return at!;
+}
+
+/**
+ * Waits, on the page's clock, 7 s from `liftAt` and until a dot change more than 3 s after it:
+ * the advance that follows a lift, whatever settled before it.
+ */
+async function untilAdvancedAfter(page: Page, liftAt: number) {
+  await page.waitForFunction((t) => performance.now() >= t + 7_000, liftAt, { timeout: 20_000 });
+  await expect
+    .poll(async () => (await dotChanges(page)).some((c) => c.t - liftAt > 3_000), {
+      timeout: 10_000,
+    })
+    .toBe(true);
 }
 
 async function dotChanges(page: Page): Promise<{ t: number; n: number }[]> {
@@ -116,12 +139,20 @@ test('a row card and a slide open their titles, and back finds the page as it wa
   const rowBox = (await popular.boundingBox())!;
   await page.mouse.move(rowBox.x + 100, rowBox.y + 100);
   await page.mouse.wheel(480, 0);
-  await page.waitForTimeout(300);
   const rowScroller = popular.locator('[data-testid="row-list"]');
-  const before = {
+  const positions = async () => ({
     page: await scroller.evaluate((el) => el.scrollTop),
     row: await rowScroller.evaluate((el) => el.scrollLeft),
-  };
+  });
+  // A wheel scroll glides: read the positions once two reads a poll apart agree.
+  let before = { page: -1, row: -1 };
+  await expect
+    .poll(async () => {
+      const last = before;
+      before = await positions();
+      return before.page === last.page && before.row === last.row;
+    })
+    .toBe(true);
   expect(before.page).toBeGreaterThan(0);
   expect(before.row).toBeGreaterThan(0);
 
@@ -145,8 +176,12 @@ test('the slider advances every 5 s and not while a detail screen is open', asyn
   await page.addInitScript(dotRecorder);
   await openApp(page);
   await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
-  await page.waitForTimeout(20_000);
-  const changes = (await dotChanges(page)).filter((c) => c.n > 0);
+  // The first slide and three advances: the first one and two periods.
+  const shownSlides = async () => (await dotChanges(page)).filter((c) => c.n > 0);
+  await expect
+    .poll(async () => (await shownSlides()).length, { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(4);
+  const changes = await shownSlides();
   // The first move starts 5 s after the slider shows and settles 1 s later; then one every 5 s.
   const firstMove = changes[1].t - changes[0].t;
   const periods = changes.slice(2).map((c, i) => c.t - changes[i + 1].t);
@@ -349,10 +384,10 @@ test('a dot moves the short way round and a held finger pauses the advance', asy
   await page.waitForTimeout(7_000);
   const held = await dotChanges(page);
   await touch('touchEnd', x - 120);
-  const liftAt = await page.evaluate(() => performance.now());
   await cdp.detach();
   expect(held.map((c) => c.n)).toEqual([1, 5, 1]);
-  await page.waitForTimeout(7_000);
+  const liftAt = await liftTime(page);
+  await untilAdvancedAfter(page, liftAt);
   // The dragged slide settles back or on to slide 2 (as the drag's speed says), then advances.
   const afterLift = (await dotChanges(page)).filter((c) => c.t > liftAt);
   expect([[2], [2, 3]]).toContainEqual(afterLift.map((c) => c.n));

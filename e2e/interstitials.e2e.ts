@@ -118,8 +118,7 @@ test('a film kept open for a second shows its interstitial', async ({ page, cons
   await adReady(consoleLines, 1);
   await page.getByTestId('row-item').first().getByRole('button').click();
   await expect(page).toHaveURL(/\/filme\/\d+$/);
-  await page.waitForTimeout(1000);
-  expect(count(consoleLines, DISPLAYED)).toBe(1);
+  await expect.poll(() => count(consoleLines, DISPLAYED)).toBe(1);
 });
 
 test('a film covered by a similar one within 500 ms still shows its own interstitial', async ({
@@ -128,38 +127,52 @@ test('a film covered by a similar one within 500 ms still shows its own intersti
   request,
 }) => {
   const timeline = await recordTimeline(page);
-  await openApp(page);
   const lines = async () => (await timeline()).lines;
-  await expect
-    .poll(async () => (await lines()).some((l) => l.text === LOADED), { timeout: 10_000 })
-    .toBe(true);
-  const nowPlaying = await catalogue(request, demo, '/movie/now_playing');
-  const film = nowPlaying.results[0];
-  const similar = (await catalogue(request, demo, `/movie/${film.id}/similar`)).results[0];
+  let film: { id: number } | undefined;
+  let similar: { id: number; title: string } | undefined;
+  // The cover has to come within 500 ms of the first screen, which a busy machine can miss: such
+  // a try shows nothing either way and is made again from a fresh start; the checks below run on
+  // the first try that made it, and three misses fail.
+  let opened: number[] = [];
+  let tries = 0;
+  for (; tries < 3 && !(opened[1] - opened[0] < 500); tries++) {
+    await openApp(page);
+    await expect
+      .poll(async () => (await lines()).some((l) => l.text === LOADED), { timeout: 10_000 })
+      .toBe(true);
+    if (!film) {
+      film = (await catalogue(request, demo, '/movie/now_playing')).results[0];
+      similar = (await catalogue(request, demo, `/movie/${film!.id}/similar`)).results[0];
+    }
 
-  // Faster than a round trip per step: the page itself taps the similar film as soon as the
-  // detail screen's row is drawn.
-  await page.evaluate((title) => {
-    const tap = () => {
-      const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
-        (h) => h.textContent === 'Filmes Semelhantes',
-      );
-      const item = heading?.parentElement?.querySelector<HTMLElement>(
-        `[role="button"][aria-label="${CSS.escape(title)}"]`,
-      );
-      if (!item) {
-        requestAnimationFrame(tap);
-        return;
-      }
-      item.scrollIntoView();
-      item.click();
-    };
-    requestAnimationFrame(tap);
-  }, similar.title);
-  await page.getByTestId('row-item').first().getByRole('button').click();
-  await expect(page).toHaveURL(new RegExp(`/filme/${similar.id}$`));
+    // Faster than a round trip per step: the page itself taps the similar film as soon as the
+    // detail screen's row is put on the page.
+    await page.evaluate((title) => {
+      const tap = () => {
+        const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
+          (h) => h.textContent === 'Filmes Semelhantes',
+        );
+        const item = heading?.parentElement?.querySelector<HTMLElement>(
+          `[role="button"][aria-label="${CSS.escape(title)}"]`,
+        );
+        if (!item) return;
+        observer.disconnect();
+        item.scrollIntoView();
+        item.click();
+      };
+      const observer = new MutationObserver(tap);
+      observer.observe(document.body, { childList: true, subtree: true });
+    }, similar!.title);
+    await page.getByTestId('row-item').first().getByRole('button').click();
+    await expect(page).toHaveURL(new RegExp(`/filme/${similar!.id}$`));
+    opened = (await timeline()).pushes.slice(-2);
+  }
 
-  const [openedFirst, openedSecond] = (await timeline()).pushes.slice(-2);
+  const [openedFirst, openedSecond] = opened;
+  test.info().annotations.push({
+    type: 'cover',
+    description: `${Math.round(openedSecond - openedFirst)} ms after the first screen, try ${tries}`,
+  });
   expect(openedSecond - openedFirst, 'the similar film opened within 500 ms').toBeLessThan(500);
   await expect
     .poll(async () => (await lines()).filter((l) => l.text === DISPLAYED).length)

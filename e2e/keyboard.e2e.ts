@@ -20,7 +20,7 @@ const adClose = (page: Page) => page.getByRole('button', { name: 'Fechar anúnci
 async function focused(page: Page): Promise<[string, 'label' | 'text' | 'frame' | 'none']> {
   // Focus entering a frame from another site passes through the page's body for a moment.
   const settled = () => document.activeElement && document.activeElement !== document.body;
-  await page.waitForFunction(settled, null, { timeout: 1_000 }).catch(() => {});
+  await page.waitForFunction(settled, null, { timeout: 5_000 }).catch(() => {});
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return ['', 'none'];

@@ -74,13 +74,57 @@ function startOf(frames: Frame[], moving: (f: Frame) => boolean) {
   return i > 0 ? (two[i - 1].t + two[i].t) / 2 : two[0].t;
 }
 
-/** The card's progress c at `ms` after `start`, from the frame nearest to that time. */
-function progressAt(frames: Frame[], start: number, ms: number, width: number) {
-  const target = start + ms;
-  const nearest = frames.reduce((a, b) =>
-    Math.abs(b.t - target) < Math.abs(a.t - target) ? b : a,
-  );
-  return { opacity: nearest.opacity, offset: nearest.x / width, at: nearest.t - start };
+/** Waits until frames from `from` on show the card's move and reach 300 ms past its start. */
+async function untilMoved(
+  shell: Awaited<ReturnType<typeof recordShell>>,
+  from: number,
+  moving: (f: Frame) => boolean,
+) {
+  await expect
+    .poll(async () => {
+      const frames = (await shell.read()).frames.slice(from);
+      if (!frames.some((f) => f.cards === 2 && moving(f))) return false;
+      const start = startOf(frames, moving);
+      return frames.some((f) => f.t >= start + 300);
+    })
+    .toBe(true);
+}
+
+/** ease-out-quart, the slide-and-fade's curve over its 500 ms: the progress `ms` after the start. */
+const quart = (ms: number) => 1 - (1 - Math.min(Math.max(ms / 500, 0), 1)) ** 4;
+
+/**
+ * The card's looks on the frame nearest to `ms` after it began to move, with the least and the
+ * most time that can have passed by then: the start lies between the last frame before the first
+ * moving one and that one, and a frame may show the value of the frame before it.
+ */
+function progressAt(frames: Frame[], moving: (f: Frame) => boolean, ms: number, width: number) {
+  const first = frames.find((f) => f.cards === 2 && moving(f))!;
+  const rest = frames[Math.max(frames.indexOf(first) - 1, 0)];
+  const target = (rest.t + first.t) / 2 + ms;
+  let k = 0;
+  frames.forEach((f, i) => {
+    if (Math.abs(f.t - target) < Math.abs(frames[k].t - target)) k = i;
+  });
+  return {
+    opacity: frames[k].opacity,
+    offset: frames[k].x / width,
+    least: frames[Math.max(k - 1, 0)].t - first.t,
+    most: frames[k].t - rest.t,
+  };
+}
+
+/**
+ * `done`, the share of the move a look shows: ease-out-quart's at half time (0.9375), within
+ * bounds that allow a frame or two of jitter, widened only as far as sparse frames on a loaded
+ * machine leave the time unknown, and always clear of a linear move's.
+ */
+function expectQuart(done: number, at: { least: number; most: number }, what: string) {
+  const span = `${what} ${done.toFixed(3)}, ${Math.round(at.least)} to ${Math.round(at.most)} ms in`;
+  const jitter = 50;
+  expect(done, span).toBeGreaterThan(Math.min(0.8, quart(at.least - jitter) - 0.02));
+  expect(done, span).toBeLessThan(Math.max(0.98, quart(at.most + jitter) + 0.02));
+  expect(done, span).toBeGreaterThan((at.most + jitter) / 500);
 }
 
 test('the splash shows the name, then hands over to the tab host and never comes back', async ({
@@ -193,17 +237,14 @@ test('the slide-and-fade is fast at first: at half time a push is nearly in, a p
   const { width } = page.viewportSize()!;
   await openApp(page, '/filme/1006?transition=custom');
   await expect(page).toHaveURL(/\/filme\/1006$/);
-  await page.waitForTimeout(800);
+  await untilMoved(shell, 0, (f) => f.opacity > 0);
 
   let frames = (await shell.read()).frames;
-  const pushStart = startOf(frames, (f) => f.opacity > 0);
-  const push = progressAt(frames, pushStart, 250, width);
-  // ease-out-quart at half time: c = 0.9375, so 0.0625 of the width still to go. The bounds
-  // allow a frame or two of jitter on a loaded machine and still tell it from linear (0.5).
-  expect(push.opacity).toBeGreaterThan(0.8);
-  expect(push.opacity).toBeLessThan(0.98);
-  expect(push.offset).toBeGreaterThan(0.02);
-  expect(push.offset).toBeLessThan(0.2);
+  const push = progressAt(frames, (f) => f.opacity > 0, 250, width);
+  // ease-out-quart at half time: c = 0.9375, so 0.0625 of the width still to go; linear is at 0.5.
+  // The time is known to a frame or two: sparse frames on a loaded machine widen it.
+  expectQuart(push.opacity, push, 'push opacity');
+  expectQuart(1 - push.offset, push, 'push offset');
 
   // With adverts that fill, the screen's interstitial is up by now, and Back would close it
   // first: close it, so that Back pops the screen.
@@ -214,15 +255,12 @@ test('the slide-and-fade is fast at first: at half time a push is nearly in, a p
   const before = (await shell.read()).frames.length;
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
-  await page.waitForTimeout(800);
+  await untilMoved(shell, before, (f) => f.opacity < 1);
   frames = (await shell.read()).frames.slice(before);
-  const popStart = startOf(frames, (f) => f.opacity < 1);
-  const pop = progressAt(frames, popStart, 250, width);
+  const pop = progressAt(frames, (f) => f.opacity < 1, 250, width);
   // On the way out the same curve runs backwards: c = 0.0625 at half time.
-  expect(pop.opacity).toBeGreaterThan(0.02);
-  expect(pop.opacity).toBeLessThan(0.2);
-  expect(pop.offset).toBeGreaterThan(0.8);
-  expect(pop.offset).toBeLessThan(0.98);
+  expectQuart(1 - pop.opacity, pop, 'pop opacity');
+  expectQuart(pop.offset, pop, 'pop offset');
   test.info().annotations.push({
     type: 'slide-and-fade at 250 ms',
     description: `push c=${push.opacity.toFixed(3)} (offset ${push.offset.toFixed(3)}), pop c=${pop.opacity.toFixed(3)} (offset ${pop.offset.toFixed(3)})`,

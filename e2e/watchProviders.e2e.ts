@@ -35,6 +35,16 @@ async function region(page: Page, demo: Demo, path: string) {
   return (await r.json()).results.BR;
 }
 
+/** Resolves once the page has had its where-to-watch answer and drawn two frames after it. */
+async function providersAnswered(page: Page) {
+  await page.waitForEvent('requestfinished', (r) =>
+    new URL(r.url()).pathname.endsWith('/watch/providers'),
+  );
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+}
+
 const top = async (page: Page, text: string) =>
   (await page.getByText(text, { exact: true }).first().boundingBox())!.y;
 
@@ -97,12 +107,13 @@ for (const [what, path, title, next, gaps] of [
   ['an empty BR entry', '/filme/1006', 'Noite em São Paulo', 'Elenco', 2],
 ] as const) {
   test(`a film with ${what} shows no block and no gap for it`, async ({ page, demo }) => {
+    const answered = providersAnswered(page);
     await openApp(page, path);
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect
       .poll(async () => (await demo.requests()).map((r) => r.path))
       .toContain(`${path.replace('/filme', '/movie')}/watch/providers`);
-    await page.waitForTimeout(500);
+    await answered;
     await dismissAd(page);
     await expect(page.getByText(HEADING, { exact: true })).toHaveCount(0);
     await expect(page.getByText('Dados de JustWatch')).toHaveCount(0);
@@ -114,12 +125,13 @@ for (const [what, path, title, next, gaps] of [
 }
 
 test('a series without BR data shows no block', async ({ page, demo }) => {
+  const answered = providersAnswered(page);
   await openApp(page, '/serie/2003');
   await expect(page.getByRole('heading', { name: 'Crônicas Perdidas' })).toBeVisible();
   await expect
     .poll(async () => (await demo.requests()).map((r) => r.path))
     .toContain('/tv/2003/watch/providers');
-  await page.waitForTimeout(500);
+  await answered;
   await expect(page.getByText(HEADING, { exact: true })).toHaveCount(0);
 });
 

@@ -57,7 +57,7 @@ describe('main', () => {
       await started;
     });
     // The navigation container first reads the address the app was opened with.
-    await waitFor(() => expect(mockSteps).toContain('app drawn'));
+    await waitFor(() => expect(mockSteps).toContain('app drawn'), { timeout: 10_000 });
     expect(mockSteps).toEqual([
       'register',
       'initialize SDK',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -28,6 +28,9 @@ const insets = (el: ReactTestInstance) => {
   const { marginLeft, marginRight, width } = StyleSheet.flatten<ViewStyle>(el.props.style);
   return { marginLeft, marginRight, width };
 };
+
+// The answers here are promises on real time: give the wait for their rows room on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => jest.clearAllMocks());
 
