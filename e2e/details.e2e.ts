@@ -6,6 +6,7 @@ import {
   type Demo,
   expect,
   openApp,
+  settleInterstitial,
   test,
 } from './fixtures';
 
@@ -173,6 +174,7 @@ test('favouriting a film and a series turns their hearts, and it lasts', async (
 test('a failed details request shows its text, and browser back leaves it', async ({
   page,
   demo,
+  consoleLines,
 }) => {
   await openApp(page, '/');
   await demo.fault({ match: '^/movie/\\d+$', status: 500 });
@@ -182,6 +184,8 @@ test('a failed details request shows its text, and browser back leaves it', asyn
   await expect(page.getByLabel('Voltar')).toHaveCount(0);
   await expect(page.getByText('Informações do Filme')).toHaveCount(0);
 
+  // Back would close the screen's advert first.
+  await settleInterstitial(page, consoleLines);
   await page.goBack();
   await expect(page).not.toHaveURL(/\/filme\//);
   await expect(page.getByText('Erro: Exception: Failed to load data')).toHaveCount(0);

@@ -142,4 +142,18 @@ export async function closeInterstitial(page: Page): Promise<boolean> {
   return true;
 }
 
+/**
+ * With adverts that fill, waits until the interstitials of detail screens have been displayed
+ * `shown` times in all, then closes the last if it is still up; with adverts that never fill there
+ * is none to wait for. The browser's Back closes a drawn interstitial instead of the screen under
+ * it, so a journey that goes Back, or opens a layer of its own, settles the advert first.
+ */
+export async function settleInterstitial(page: Page, consoleLines: string[], shown = 1) {
+  if ((process.env.E2E_ADS ?? 'fill') !== 'fill') return;
+  await expect
+    .poll(() => consoleLines.filter((l) => l === 'Interstitial ad displayed').length)
+    .toBeGreaterThanOrEqual(shown);
+  await closeInterstitial(page);
+}
+
 export { expect };

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, settleInterstitial, test } from './fixtures';
 
 const DETAIL = /\/(filme|serie)\//;
 
@@ -218,6 +218,7 @@ for (const by of ['finger', 'mouse'] as const) {
   test(`a double tap by ${by} on a row card opens one screen and taps nothing on it`, async ({
     page,
     context,
+    consoleLines,
   }) => {
     const recorded = await recordClicks(page);
     const opened: unknown[] = [];
@@ -248,7 +249,8 @@ for (const by of ['finger', 'mouse'] as const) {
     expect(after.pushes - before.pushes).toBe(1);
     expect(opened).toEqual([]);
 
-    // One screen above the tab host: one Back returns to it.
+    // One screen above the tab host: one Back returns to it, once its advert is gone.
+    await settleInterstitial(page, consoleLines);
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(card).toBeVisible();

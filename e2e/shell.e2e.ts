@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { closeInterstitial, expect, openApp, test } from './fixtures';
+import { closeInterstitial, expect, openApp, settleInterstitial, test } from './fixtures';
 
 const AD_LINE = /^(Interstitial ad |Banner ad |MREC ad |Error initializing AppLovin SDK: )/;
 
@@ -206,11 +206,16 @@ test('a swipe moves to the neighbouring page and lights its item', async ({ page
   await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toHaveCount(0);
 });
 
-test('an address opens its screen above the tab host; browser back pops it', async ({ page }) => {
+test('an address opens its screen above the tab host; browser back pops it', async ({
+  page,
+  consoleLines,
+}) => {
   await openApp(page, '/filme/1002');
   await expect(page).toHaveURL(/\/filme\/1002$/);
   await expect(page.getByText('Coração de Vidro').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeHidden();
+  // Back would close the advert first, not the film.
+  await settleInterstitial(page, consoleLines);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { closeInterstitial, expect, openApp, test } from './fixtures';
+import { closeInterstitial, expect, openApp, settleInterstitial, test } from './fixtures';
 import { API_KEY, bottomTab, dismissAd } from './guards';
 
 // The advert mode of the build under test (scripts/e2e.mjs runs one build per mode).
@@ -239,8 +239,8 @@ for (const size of WINDOWS) {
       await expectNoSidewaysOverflow(page);
     });
 
-    test('fits the trailer dialog inside the window', async ({ page }) => {
-      await expectTrailerDialogInside(page);
+    test('fits the trailer dialog inside the window', async ({ page, consoleLines }) => {
+      await expectTrailerDialogInside(page, consoleLines);
     });
 
     test('keeps the banner across the window and the interstitial over all of it', async ({
@@ -272,11 +272,12 @@ for (const size of WINDOWS) {
 }
 
 /** Opens a series' trailer dialog and checks that all of it lies inside the window. */
-async function expectTrailerDialogInside(page: Page) {
+async function expectTrailerDialogInside(page: Page, consoleLines: string[]) {
   const { width, height } = page.viewportSize()!;
   await openApp(page, '/serie/2001');
   await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
-  await closeInterstitial(page);
+  // The advert comes 500 ms after the screen: the dialog opens once it is gone.
+  await settleInterstitial(page, consoleLines);
   await page.getByRole('button', { name: 'Assistir Trailer' }).click();
   const dialog = page.getByRole('dialog');
   const close = dialog.getByRole('button', { name: 'Fechar' });
@@ -301,8 +302,8 @@ async function expectTrailerDialogInside(page: Page) {
 test.describe('a 1920 × 1080 window with a mouse', () => {
   test.use({ viewport: { width: 1920, height: 1080 }, ...DESKTOP });
 
-  test('fits the trailer dialog inside the window', async ({ page }) => {
-    await expectTrailerDialogInside(page);
+  test('fits the trailer dialog inside the window', async ({ page, consoleLines }) => {
+    await expectTrailerDialogInside(page, consoleLines);
   });
 });
 
