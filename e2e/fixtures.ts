@@ -107,7 +107,8 @@ async function addInterstitialHandler(page: Page) {
   const close = interstitialClose(page);
   handlers.set(page, close);
   await page.addLocatorHandler(close, async (c) => {
-    await c.click();
+    // A Back may close the advert while this click is on its way: then nothing is left to close.
+    await c.click({ timeout: 5000 }).catch(() => {});
   });
 }
 
@@ -143,16 +144,17 @@ export async function closeInterstitial(page: Page): Promise<boolean> {
 }
 
 /**
- * With adverts that fill, waits until the interstitials of detail screens have been displayed
- * `shown` times in all, then closes the last if it is still up; with adverts that never fill there
- * is none to wait for. The browser's Back closes a drawn interstitial instead of the screen under
- * it, so a journey that goes Back, or opens a layer of its own, settles the advert first.
+ * Waits until `screens` detail screens in all have asked for their interstitial (it was displayed,
+ * or was not ready), then closes the last if it is still up. The browser's Back closes a drawn
+ * interstitial instead of the screen under it, so a journey that goes Back, or opens a layer of
+ * its own, settles the advert first.
  */
-export async function settleInterstitial(page: Page, consoleLines: string[], shown = 1) {
-  if ((process.env.E2E_ADS ?? 'fill') !== 'fill') return;
-  await expect
-    .poll(() => consoleLines.filter((l) => l === 'Interstitial ad displayed').length)
-    .toBeGreaterThanOrEqual(shown);
+export async function settleInterstitial(page: Page, consoleLines: string[], screens = 1) {
+  const asked = () =>
+    consoleLines.filter(
+      (l) => l === 'Interstitial ad displayed' || l === 'Interstitial ad is not ready yet',
+    ).length;
+  await expect.poll(asked).toBeGreaterThanOrEqual(screens);
   await closeInterstitial(page);
 }
 

@@ -3,7 +3,7 @@ import { join, relative, resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { type Demo, expect, openApp, test } from './fixtures';
+import { type Demo, expect, openApp, settleInterstitial, test } from './fixtures';
 import { AD_SETTINGS, API_KEY, bottomTab, dismissAd, guardSecrets, SECRETS } from './guards';
 
 test.describe.configure({ mode: 'parallel' });
@@ -43,6 +43,8 @@ test('a walk over every screen shows no key or ad setting anywhere', async ({
   await dismissAd(page);
   await page.getByRole('button', { name: 'Temporada 1', exact: true }).click();
   await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
+  // Back would close the season's advert first.
+  await settleInterstitial(page, consoleLines, 2);
   await page.goBack();
   await page.goBack();
   await bottomTab(page, 'Buscar').click();
@@ -52,6 +54,7 @@ test('a walk over every screen shows no key or ad setting anywhere', async ({
   await expect(page.getByText('Sinopse')).toBeVisible();
   await page.waitForTimeout(1200);
   await dismissAd(page);
+  await settleInterstitial(page, consoleLines, 3);
   await page.goBack();
   await bottomTab(page, 'Favoritos').click();
   await expect(page.getByText('Nenhum filme favorito')).toBeVisible();

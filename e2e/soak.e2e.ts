@@ -100,6 +100,38 @@ async function drag(cdp: CDPSession, from: [number, number], to: [number, number
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * Counts the history moves the app has asked of the browser and the browser has not made yet. A
+ * Back of the browser's own while one of them is on its way would step once too far, out of the
+ * app, so the run waits for none before it reads where it is.
+ */
+async function trackHistoryMoves(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __historyMoves: number };
+    w.__historyMoves = 0;
+    const back = history.back.bind(history);
+    const go = history.go.bind(history);
+    history.back = () => {
+      w.__historyMoves += 1;
+      back();
+    };
+    history.go = (delta?: number) => {
+      if (delta) w.__historyMoves += 1;
+      go(delta);
+    };
+    window.addEventListener('popstate', () => {
+      w.__historyMoves = Math.max(0, w.__historyMoves - 1);
+    });
+  });
+}
+
+const historySettled = (page: Page) =>
+  page.waitForFunction(
+    () => (window as unknown as { __historyMoves: number }).__historyMoves === 0,
+    undefined,
+    { timeout: 10_000 },
+  );
 const onDetail = (page: Page) => /^\/(filme|serie)\//.test(pathOf(page));
 const HEART = '[aria-label="Adicionar aos favoritos"],[aria-label="Remover dos favoritos"]';
 
@@ -185,6 +217,7 @@ test(`a seeded monkey (${ACTIONS} actions) leaves the app working`, async ({
   // The run closes adverts itself, as a person would; a handler clicking behind its back could
   // outlive an action the run gave up on.
   await page.removeLocatorHandler(page.getByRole('button', { name: 'Fechar anúncio' }));
+  await trackHistoryMoves(page);
   await openApp(page);
   const cdp = await page.context().newCDPSession(page);
   const random = prng(SEED);
@@ -193,6 +226,7 @@ test(`a seeded monkey (${ACTIONS} actions) leaves the app working`, async ({
   const started = Date.now();
   let done = 0;
   for (; done < ACTIONS && Date.now() - started < BUDGET_MS; done++) {
+    await historySettled(page);
     const before = pathOf(page);
     const what = await act(page, cdp, random);
     const kind = what
@@ -213,7 +247,9 @@ test(`a seeded monkey (${ACTIONS} actions) leaves the app working`, async ({
   );
 
   // Nothing stuck: back to the root, and the Movies tab shows.
-  for (let i = 0; i < 40 && onDetail(page); i++) {
+  for (let i = 0; i < 40; i++) {
+    await historySettled(page);
+    if (!onDetail(page)) break;
     await dismissAd(page);
     await page.goBack();
   }
