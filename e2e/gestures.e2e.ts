@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { bottomTab, dismissAd } from './guards';
+import { bottomTab, dismissAd, recordHeadings } from './guards';
 
 const slider = (page: Page) => page.getByTestId('featured-carousel');
 const dot = (page: Page, n: number) =>
@@ -36,29 +36,6 @@ async function recordDots(page: Page) {
   });
   return () =>
     page.evaluate(() => (window as unknown as { __dots: { t: number; n: number }[] }).__dots);
-}
-
-/** Records, from the first frame, every heading ever put on the page. */
-async function recordHeadings(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __headings: string[] }).__headings = seen;
-    new MutationObserver((changes) => {
-      for (const c of changes) {
-        c.addedNodes.forEach((node) => {
-          if (!(node instanceof Element)) return;
-          const found = node.matches('[role="heading"]') ? [node] : [];
-          found.push(...Array.from(node.querySelectorAll('[role="heading"]')));
-          for (const h of found) seen.push(h.textContent ?? '');
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return {
-    clear: () =>
-      page.evaluate(() => (window as unknown as { __headings: string[] }).__headings.splice(0)),
-    read: () => page.evaluate(() => (window as unknown as { __headings: string[] }).__headings),
-  };
 }
 
 type Finger = { cdp: CDPSession; y: number };
@@ -127,7 +104,7 @@ test('a swipe by finger from Séries to Buscar builds the Buscar page only', asy
   page,
   demo,
 }) => {
-  const headings = await recordHeadings(page);
+  const headings = await recordHeadings(page, 'first frame');
   await openApp(page);
   await bottomTab(page, 'Séries').click();
   await expect(page.getByRole('heading', { name: 'No Ar', exact: true })).toBeVisible();

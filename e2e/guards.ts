@@ -100,3 +100,33 @@ export async function dismissAd(page: Page): Promise<boolean> {
     .catch(() => {});
   return true;
 }
+
+/** In the page: keeps the text of every heading put on it from then on. */
+function watchHeadings() {
+  const seen: string[] = [];
+  (window as unknown as { __headings: string[] }).__headings = seen;
+  new MutationObserver((changes) => {
+    for (const c of changes) {
+      c.addedNodes.forEach((node) => {
+        if (!(node instanceof Element)) return;
+        const found = node.matches('[role="heading"]') ? [node] : [];
+        found.push(...Array.from(node.querySelectorAll('[role="heading"]')));
+        for (const h of found) seen.push(h.textContent ?? '');
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Records every heading put on the page: from the first frame of the next document, or from now
+ * on the page as it is.
+ */
+export async function recordHeadings(page: Page, from: 'first frame' | 'now') {
+  if (from === 'now') await page.evaluate(watchHeadings);
+  else await page.addInitScript(watchHeadings);
+  return {
+    clear: () =>
+      page.evaluate(() => (window as unknown as { __headings: string[] }).__headings.splice(0)),
+    read: () => page.evaluate(() => (window as unknown as { __headings: string[] }).__headings),
+  };
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { allowFailedResources, expect, openApp, test } from './fixtures';
-import { bottomTab } from './guards';
+import { bottomTab, recordHeadings } from './guards';
 
 const ROW_MESSAGE = 'Não foi possível carregar esta seção.';
 
@@ -557,26 +557,6 @@ test('a tap on the current dot, by mouse and by finger, puts the next advance 5 
   }
 });
 
-/** Records in the page every heading put on it from now on (a page the tab host uncovers). */
-async function recordNewHeadings(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __newHeadings: string[] }).__newHeadings = seen;
-    new MutationObserver((changes) => {
-      for (const c of changes) {
-        c.addedNodes.forEach((node) => {
-          if (!(node instanceof Element)) return;
-          const found = node.matches('[role="heading"]') ? [node] : [];
-          found.push(...Array.from(node.querySelectorAll('[role="heading"]')));
-          for (const h of found) seen.push(h.textContent ?? '');
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { __newHeadings: string[] }).__newHeadings);
-}
-
 /**
  * A sideways finger swipe, a frame a step, that starts on `target` and runs the longer way to
  * the screen's edge: longer than the pager's distance threshold, so that its speed does not
@@ -649,7 +629,8 @@ test('a finger swipe from a heading, the dots or a failed row changes tab; one o
     ['the carousel', () => slider(page), async () => ((await currentDot(page)) === 1 ? 0 : 1)],
   ] as const) {
     await target().scrollIntoViewIfNeeded();
-    const newHeadings = await recordNewHeadings(page);
+    // A page the tab host uncovers would put its headings on the page.
+    const newHeadings = (await recordHeadings(page, 'now')).read;
     await swipeFrom(page, target());
     await expect.poll(moved, `${name} moved`).toBeGreaterThan(0);
     expect(await newHeadings(), name).toEqual([]);
