@@ -1,3 +1,3 @@
-import { main } from '@/startup';
+import { main } from '@/app/startup';
 
 void main();

@@ -23,8 +23,8 @@ jest.mock('@/widgets/ContentCarousel', () => {
     ContentCarousel: jest.requireActual('./profiled').profiled('row', real.ContentCarousel),
   };
 });
-jest.mock('@/widgets/MovieCard', () => {
-  const real = jest.requireActual('@/widgets/MovieCard');
+jest.mock('@/widgets/poster/PosterCards', () => {
+  const real = jest.requireActual('@/widgets/poster/PosterCards');
   return { ...real, MovieCard: jest.requireActual('./profiled').profiled('card', real.MovieCard) };
 });
 

@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { config } from '@/config';
+import { logoUrl } from '@/models/imageUrls';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
-import { logoUrl } from '@/services/imageUrls';
 import { TMDBService } from '@/services/tmdbService';
 
 // The client reads its settings from here; they are filled in once the server has a port.

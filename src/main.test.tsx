@@ -37,7 +37,7 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],
 }));
-jest.mock('@/navigation/RootNavigator', () => ({
+jest.mock('@/app/RootNavigator', () => ({
   RootNavigator: () => {
     mockSteps.push('app drawn');
     return null;

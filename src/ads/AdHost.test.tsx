@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { createAppLinking } from '@/navigation/linking';
-import { RootNavigator } from '@/navigation/RootNavigator';
+import { createAppLinking } from '@/app/linking';
+import { RootNavigator } from '@/app/RootNavigator';
 import { TMDBService } from '@/services/tmdbService';
 
 import { AdHost } from './AdHost';

@@ -1,5 +1,5 @@
 import { Episode } from '@/models/episode';
-import { parseJson } from '@/services/json';
+import { parseJson } from '@/models/jsonParser';
 
 const episode = (text: string) => Episode.fromJson(parseJson(text));
 

@@ -1,11 +1,11 @@
-import { getImageUrl } from '@/services/imageUrls';
+import { getImageUrl } from '@/models/imageUrls';
 import {
   asJsonObject,
   readInt,
   readIntOrNull,
   readNumberOrNull,
   readStringOrNull,
-} from '@/services/json';
+} from '@/models/json';
 
 /** One episode of a season answer's `episodes`. */
 export class Episode {

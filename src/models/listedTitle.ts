@@ -1,6 +1,6 @@
 // What films and series have in common: the keys both read, in the order both check them, and
 // the image addresses both derive from their paths.
-import { getImageUrl, getPosterUrl } from '@/services/imageUrls';
+import { getImageUrl, getPosterUrl } from '@/models/imageUrls';
 import {
   checkIntArrayOrNull,
   type JsonObject,
@@ -8,7 +8,7 @@ import {
   readIntOrNull,
   readNumberOrNull,
   readStringOrNull,
-} from '@/services/json';
+} from '@/models/json';
 
 /**
  * The fields of a film or series up to its date, in the records' order; `Name` and `Date` are

@@ -1,5 +1,5 @@
+import { parseJson } from '@/models/jsonParser';
 import { Movie } from '@/models/movie';
-import { parseJson } from '@/services/json';
 
 const movie = (text: string) => Movie.fromJson(parseJson(text));
 

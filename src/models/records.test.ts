@@ -4,9 +4,9 @@
 import * as fc from 'fast-check';
 
 import { Episode } from '@/models/episode';
+import { parseJson } from '@/models/jsonParser';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
-import { parseJson } from '@/services/json';
 
 type Kind = 'int' | 'number' | 'string' | 'array' | 'intArray';
 

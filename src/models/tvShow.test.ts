@@ -1,5 +1,5 @@
+import { parseJson } from '@/models/jsonParser';
 import { TVShow } from '@/models/tvShow';
-import { parseJson } from '@/services/json';
 
 const tvShow = (text: string) => TVShow.fromJson(parseJson(text));
 

@@ -1,4 +1,4 @@
-import { asJsonObject, readArrayOrNull, readStringOrNull } from '@/services/json';
+import { asJsonObject, readArrayOrNull, readStringOrNull } from '@/models/json';
 
 import { type FieldsOf, ListedTitle, readTitleFields, type TitleFields } from './listedTitle';
 

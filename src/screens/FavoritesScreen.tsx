@@ -9,9 +9,9 @@ import { openTitle } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { FavoritesService } from '@/services/favoritesService';
 import { colors, textStyles } from '@/theme';
-import { MovieCard, TVShowCard } from '@/widgets/MovieCard';
+import { HeadingBar } from '@/widgets/HeadingBar';
+import { MovieCard, TVShowCard } from '@/widgets/poster/PosterCards';
 import { PosterGrid } from '@/widgets/PosterGrid';
-import { TitleBar } from '@/widgets/TitleBar';
 import { type TitleTab, TitleTabs } from '@/widgets/TitleTabs';
 
 type Favorites = { movies: readonly Movie[]; tvShows: readonly TVShow[] };
@@ -100,7 +100,7 @@ export function FavoritesScreen() {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Favoritos" />
+      <HeadingBar heading="Favoritos" />
       <TitleTabs
         renderPage={renderPage}
         cover={

@@ -21,7 +21,7 @@ function mockDeferred(list: Deferred[], query: string): Promise<unknown> {
 
 jest.mock('@/services/tmdbService', () => {
   // The cards reach the real image addresses through these.
-  const real = jest.requireActual('@/services/imageUrls');
+  const real = jest.requireActual('@/models/imageUrls');
   class FakeTMDBService {
     static getImageUrl(path: string | null) {
       return real.getImageUrl(path);

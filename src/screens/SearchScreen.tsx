@@ -8,10 +8,10 @@ import type { RootNavigation } from '@/navigation/types';
 import { loadMovieSearch, loadTVShowSearch } from '@/services/search';
 import { TMDBService } from '@/services/tmdbService';
 import { colors, textStyles } from '@/theme';
-import { MovieCard, TVShowCard } from '@/widgets/MovieCard';
+import { HeadingBar } from '@/widgets/HeadingBar';
+import { MovieCard, TVShowCard } from '@/widgets/poster/PosterCards';
 import { PosterGrid } from '@/widgets/PosterGrid';
 import { ShimmerMovieCard } from '@/widgets/ShimmerLoading';
-import { TitleBar } from '@/widgets/TitleBar';
 import { TitleTabs } from '@/widgets/TitleTabs';
 
 type PageResults<T> = { results: T[]; loading: boolean; failed: boolean };
@@ -181,7 +181,7 @@ export function SearchScreen() {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Buscar" />
+      <HeadingBar heading="Buscar" />
       <TitleTabs header={field} renderPage={renderPage} />
     </View>
   );

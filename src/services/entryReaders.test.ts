@@ -1,5 +1,6 @@
+import { type JsonObject, parseJson } from '@/models/jsonParser';
+
 import { id, int, text, textOrNull, WRONG } from './entryReaders';
-import { type JsonObject, parseJson } from './json';
 import { readSeasons } from './seasons';
 import { readWatchProviders } from './watchProviders';
 

@@ -2,7 +2,8 @@
 // to watch). An answer can hold anything: an entry of the wrong shape is left out rather than
 // allowed to break the screen. The strict readers of the record conversions, which throw
 // instead, are in `services/json.ts`.
-import { isJsonInteger, isJsonObject, type JsonObject } from '@/services/json';
+import { isJsonObject, type JsonObject } from '@/models/json';
+import { isJsonInteger } from '@/models/jsonParser';
 
 export const WRONG = Symbol('wrong shape');
 export type Read<T> = T | null | typeof WRONG;

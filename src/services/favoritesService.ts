@@ -2,9 +2,9 @@
 // operation reads the stored list afresh and every change rewrites the whole list.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseJson } from '@/models/jsonParser';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
-import { parseJson } from '@/services/json';
 
 const MOVIES_KEY = 'favorite_movies';
 const TV_SHOWS_KEY = 'favorite_tv_shows';

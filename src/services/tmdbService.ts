@@ -1,13 +1,14 @@
 import { config } from '@/config';
+import { getImageUrl, getPosterUrl } from '@/models/imageUrls';
+import { asJsonArray, asJsonObject, type JsonObject } from '@/models/json';
+import { parseJson } from '@/models/jsonParser';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { decodeBody, percentEncode } from '@/services/charset';
 import { ApiException, NetworkError } from '@/services/errors';
-import { getImageUrl, getPosterUrl } from '@/services/imageUrls';
-import { asJsonArray, asJsonObject, type JsonObject, parseJson } from '@/services/json';
 import { readWatchProviders, type RegionWatchProviders } from '@/services/watchProviders';
 
-export type { JsonObject } from '@/services/json';
+export type { JsonObject } from '@/models/json';
 
 const LANGUAGE = 'pt-BR';
 const LOAD_FAILED = 'Failed to load data';

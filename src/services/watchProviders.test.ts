@@ -1,4 +1,4 @@
-import { logoUrl } from '@/services/imageUrls';
+import { logoUrl } from '@/models/imageUrls';
 import { TMDBService } from '@/services/tmdbService';
 import { hasProviders, readWatchProviders, safeWatchLink } from '@/services/watchProviders';
 

@@ -1,8 +1,8 @@
 // Where a title can be watched in one country: TMDB's `watch/providers` answer (data supplied by
 // JustWatch), read into a typed value. Entries of the wrong shape are left out one by one; only a
 // top level that is not an object holding an object `results` fails the whole answer.
+import { isJsonObject, type JsonObject } from '@/models/json';
 import { id, num, readEach, text, textOrNull, WRONG } from '@/services/entryReaders';
-import { isJsonObject, type JsonObject } from '@/services/json';
 
 export type WatchProvider = {
   providerId: number;

@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StandardPageRoute } from '@/navigation/RootNavigator';
+import { StandardPageRoute } from '@/app/RootNavigator';
 import type { RootStackParamList } from '@/navigation/types';
 import { MovieDetailScreen } from '@/screens/MovieDetail';
 import { SeasonDetailScreen } from '@/screens/SeasonDetail';

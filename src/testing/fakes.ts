@@ -113,7 +113,7 @@ export function fakeIcons() {
 }
 
 // The real image addresses, read when first asked for, so this file stays free of app imports.
-const images = () => jest.requireActual('@/services/imageUrls');
+const images = () => jest.requireActual('@/models/imageUrls');
 
 /** The client module with every request going to `calls`; the image helpers are the real ones. */
 export function fakeTmdbModule(calls: () => PendingCalls) {

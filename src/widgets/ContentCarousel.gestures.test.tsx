@@ -23,7 +23,7 @@ function renderHeldRow() {
     const { lockProps } = useOuterPagerLock();
     return (
       <View testID="row-wrapper" {...lockProps}>
-        <ContentCarousel title="Populares" future={Promise.resolve(movies)} />
+        <ContentCarousel title="Populares" future={Promise.resolve(movies)} onOpen={() => {}} />
       </View>
     );
   }

@@ -5,10 +5,24 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { openTitle } from '@/navigation/routes';
+import { useHomeOpeners } from '@/screens/HomeTab/useOpeners';
 import { renderWithProviders } from '@/testing/render';
-import { ContentCarousel, ROW_MESSAGE, TVContentCarousel } from '@/widgets/ContentCarousel';
+import {
+  ContentCarousel as Row,
+  ROW_MESSAGE,
+  type RowProps,
+  TVContentCarousel as TVRow,
+} from '@/widgets/ContentCarousel';
 
 jest.mock('@/navigation/routes', () => ({ openTitle: jest.fn() }));
+
+// Placed as a home tab places them, with the tab's open action.
+function ContentCarousel(props: Omit<RowProps<Movie>, 'onOpen'>) {
+  return <Row {...props} onOpen={useHomeOpeners().openFromRow} />;
+}
+function TVContentCarousel(props: Omit<RowProps<TVShow>, 'onOpen'>) {
+  return <TVRow {...props} onOpen={useHomeOpeners().openFromRow} />;
+}
 
 const movie = (id: number, title = `Filme ${id}`) =>
   Movie.fromJson({ id, title, overview: '', poster_path: `/p${id}.jpg`, vote_average: 7 });

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactElement, type ReactNode, useCallback } from 'react';
 import {
   FlatList,
@@ -12,12 +11,10 @@ import {
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
 import { useOuterPagerHold, useOuterPagerLock } from '@/navigation/outerPagerLock';
-import { openTitle } from '@/navigation/routes';
-import type { RootNavigation } from '@/navigation/types';
 import { colors, textStyles } from '@/theme';
 import { usePending } from '@/utils/usePending';
 import { webAria } from '@/utils/webAria';
-import { MovieCard, TVShowCard } from '@/widgets/MovieCard';
+import { MovieCard, TVShowCard } from '@/widgets/poster/PosterCards';
 import { useRowArrows } from '@/widgets/RowArrows';
 
 /** A pending list as a row sees it; an answer without a list is possible. */
@@ -42,20 +39,20 @@ function itemLayout(count: number, index: number) {
   return { length, offset, index };
 }
 
-type TitleRowProps<T> = {
-  title: string;
+type PosterRowProps<T> = {
+  heading: string;
   future: PendingList<T>;
   renderCard: (item: T, onTap: () => void) => ReactElement;
-  open: (navigation: RootNavigation, item: T) => void;
+  open: (item: T) => void;
 };
 
-function TitleRow<T>({ title, future, renderCard, open }: TitleRowProps<T>) {
+function PosterRow<T>({ heading, future, renderCard, open }: PosterRowProps<T>) {
   const pending = usePending(future);
   const items = pending.status === 'done' && pending.value?.length ? pending.value : null;
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
-        {title}
+        {heading}
       </Text>
       <View style={styles.box}>
         {pending.status === 'waiting' ? (
@@ -89,22 +86,15 @@ function Sideways({ children }: { children: ReactNode }) {
   );
 }
 
-type CellProps<T> = { item: T; index: number; count: number; navigation: RootNavigation } & Pick<
-  TitleRowProps<T>,
+type CellProps<T> = { item: T; index: number; count: number } & Pick<
+  PosterRowProps<T>,
   'renderCard' | 'open'
 >;
 
 // The web's list draws every mounted cell again each time its window moves: a memoised cell
 // with steady props keeps its card as it is.
-const RowCell = memo(function RowCell<T>({
-  item,
-  index,
-  count,
-  navigation,
-  renderCard,
-  open,
-}: CellProps<T>) {
-  const onTap = useCallback(() => open(navigation, item), [open, navigation, item]);
+const RowCell = memo(function RowCell<T>({ item, index, count, renderCard, open }: CellProps<T>) {
+  const onTap = useCallback(() => open(item), [open, item]);
   return (
     <View testID="row-item" style={[styles.item, itemInsets(index, count)]}>
       {renderCard(item, onTap)}
@@ -116,21 +106,13 @@ function CardList<T>({
   items,
   renderCard,
   open,
-}: { items: readonly T[] } & Pick<TitleRowProps<T>, 'renderCard' | 'open'>) {
-  const navigation = useNavigation<RootNavigation>();
+}: { items: readonly T[] } & Pick<PosterRowProps<T>, 'renderCard' | 'open'>) {
   const count = items.length;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <RowCell
-        item={item}
-        index={index}
-        count={count}
-        navigation={navigation}
-        renderCard={renderCard}
-        open={open}
-      />
+      <RowCell item={item} index={index} count={count} renderCard={renderCard} open={open} />
     ),
-    [count, navigation, open, renderCard],
+    [count, open, renderCard],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => itemLayout(count, index),
@@ -195,33 +177,30 @@ const renderMovieCard = (movie: Movie, onTap: () => void) => (
 const renderTVShowCard = (tvShow: TVShow, onTap: () => void) => (
   <TVShowCard tvShow={tvShow} onTap={onTap} />
 );
-const openStandard = (navigation: RootNavigation, title: Movie | TVShow) =>
-  openTitle(navigation, title, 'standard');
+/** What a row needs from the screen that places it: its heading, its list and what a tap opens. */
+export type RowProps<T> = {
+  title: string;
+  future: PendingList<T>;
+  /** Stable across draws: the cells are memoised on it. */
+  onOpen: (title: T) => void;
+};
 
-/** A titled row of film posters over a pending list; a tap opens the film. */
+/** A row of film posters over a pending list under its heading; a tap opens the film. */
 export const ContentCarousel = memo(function ContentCarousel({
   title,
   future,
-}: {
-  title: string;
-  future: PendingList<Movie>;
-}) {
-  return (
-    <TitleRow title={title} future={future} renderCard={renderMovieCard} open={openStandard} />
-  );
+  onOpen,
+}: RowProps<Movie>) {
+  return <PosterRow heading={title} future={future} renderCard={renderMovieCard} open={onOpen} />;
 });
 
-/** A titled row of series posters over a pending list; a tap opens the series. */
+/** A row of series posters over a pending list under its heading; a tap opens the series. */
 export const TVContentCarousel = memo(function TVContentCarousel({
   title,
   future,
-}: {
-  title: string;
-  future: PendingList<TVShow>;
-}) {
-  return (
-    <TitleRow title={title} future={future} renderCard={renderTVShowCard} open={openStandard} />
-  );
+  onOpen,
+}: RowProps<TVShow>) {
+  return <PosterRow heading={title} future={future} renderCard={renderTVShowCard} open={onOpen} />;
 });
 
 const styles = StyleSheet.create({

@@ -23,7 +23,7 @@ function mockPage(title: string, withSlider = false) {
     return (
       <View testID={`${title} page`}>
         <Text>{`${title} page`}</Text>
-        {withSlider ? <FeaturedSlider items={items} isMovie /> : null}
+        {withSlider ? <FeaturedSlider items={items} isMovie onOpen={() => {}} /> : null}
       </View>
     );
   };

@@ -15,9 +15,9 @@ import { Synopsis } from '@/widgets/detail/Synopsis';
 import { TrailerSection } from '@/widgets/detail/TrailerSection';
 import { useFavoriteMovie } from '@/widgets/detail/useFavorite';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
-import { WatchProvidersSection } from '@/widgets/WatchProvidersSection';
+import { WatchProvidersSection } from '@/widgets/detail/WatchProvidersSection';
 
-import { CastSection } from './CastSection';
+import { CastList } from './CastList';
 import { MovieInfoSection } from './MovieInfoSection';
 
 type Props = StackScreenProps<RootStackParamList, 'MovieDetail'>;
@@ -61,7 +61,7 @@ export function MovieDetailScreen({ route, navigation }: Props) {
       <WatchProvidersSection future={requests.watchProvidersFuture} />
       <TrailerSection future={requests.videosFuture} />
       <BlockGap />
-      <CastSection
+      <CastList
         future={requests.creditsFuture}
         expandedIndex={expandedCastIndex}
         onToggle={(i) => setExpandedCastIndex((open) => (open === i ? null : i))}

@@ -13,7 +13,7 @@ const mockApi = createPendingCalls();
 jest.mock('@/services/tmdbService', () =>
   jest.requireActual('@/testing/fakes').fakeTmdbModule(() => mockApi),
 );
-jest.mock('@/widgets/TrailerPlayer', () =>
+jest.mock('@/widgets/trailer/TrailerPlayer', () =>
   jest.requireActual('@/testing/fakes').fakeTrailerPlayer(),
 );
 jest.mock('@expo/vector-icons/MaterialIcons', () =>

@@ -5,7 +5,7 @@ import type { TVShow } from '@/models/tvShow';
 import { readSeasons, type SeasonEntry } from '@/services/seasons';
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
-import { TitledRow } from '@/widgets/detail/TitledRow';
+import { SectionRow } from '@/widgets/detail/SectionRow';
 import { NetworkImage } from '@/widgets/NetworkImage';
 
 const SEASON_CARD_WIDTH = 150;
@@ -22,7 +22,7 @@ export function SeasonsSection({
   const seasons = readSeasons(tvShow.seasons);
   if (seasons.length === 0) return null;
   return (
-    <TitledRow
+    <SectionRow
       heading="Temporadas"
       data={seasons}
       keyExtractor={(s, i) => `${s.seasonNumber}-${i}`}

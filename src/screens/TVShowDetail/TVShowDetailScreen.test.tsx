@@ -19,10 +19,10 @@ jest.mock('@/services/tmdbService', () =>
 jest.mock('@/services/favoritesService', () =>
   jest.requireActual('@/testing/fakes').fakeFavoritesModule(() => mockStore),
 );
-jest.mock('@/widgets/TrailerPlayer', () =>
+jest.mock('@/widgets/trailer/TrailerPlayer', () =>
   jest.requireActual('@/testing/fakes').fakeTrailerPlayer(),
 );
-jest.mock('@/widgets/CastCard', () => {
+jest.mock('@/screens/TVShowDetail/CastCard', () => {
   const { textView } = jest.requireActual('@/testing/fakes');
   const { Pressable } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');

@@ -16,9 +16,9 @@ import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
 import { TrailerSection } from '@/widgets/detail/TrailerSection';
 import { useFavoriteTVShow } from '@/widgets/detail/useFavorite';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
-import { WatchProvidersSection } from '@/widgets/WatchProvidersSection';
+import { WatchProvidersSection } from '@/widgets/detail/WatchProvidersSection';
 
-import { CastSection } from './CastSection';
+import { CastRow } from './CastRow';
 import { QuickActions } from './QuickActions';
 import { SeasonsSection } from './SeasonsSection';
 
@@ -63,7 +63,7 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
         <BlockGap />
         <TrailerSection future={requests.videosFuture} />
         <BlockGap />
-        <CastSection future={requests.creditsFuture} />
+        <CastRow future={requests.creditsFuture} />
         <BlockGap />
         <SimilarTitlesSection
           heading="Séries Semelhantes"

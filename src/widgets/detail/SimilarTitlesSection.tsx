@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { textStyles } from '@/theme';
 import { usePendingItems } from '@/utils/usePending';
 
-import { TitledRow } from './TitledRow';
+import { SectionRow } from './SectionRow';
 
 const ITEM_WIDTH = 140;
 const ITEM_GAP = 12;
@@ -27,7 +27,7 @@ export function SimilarTitlesSection<T extends { id: number; posterUrl: string }
   const similar = usePendingItems(future);
   if (!similar) return null;
   return (
-    <TitledRow
+    <SectionRow
       heading={heading}
       data={similar}
       keyExtractor={(t, i) => `${t.id}-${i}`}

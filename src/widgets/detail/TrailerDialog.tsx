@@ -5,7 +5,7 @@ import { useBackClosesLayer } from '@/navigation/backClosesLayer';
 import { colors, fonts, textStyles } from '@/theme';
 import { trailerDialogWidth } from '@/utils/screenWidth';
 import { webAria } from '@/utils/webAria';
-import { TrailerPlayer } from '@/widgets/TrailerPlayer';
+import { TrailerPlayer } from '@/widgets/trailer/TrailerPlayer';
 
 /**
  * The modal trailer dialog: a black panel titled "Trailer" with a close control and a player.

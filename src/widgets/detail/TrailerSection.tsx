@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { firstTrailer, type VideoEntry } from '@/services/videos';
 import { usePending } from '@/utils/usePending';
-import { TrailerPlayer } from '@/widgets/TrailerPlayer';
+import { TrailerPlayer } from '@/widgets/trailer/TrailerPlayer';
 
 import { SectionHeading } from './SectionHeading';
 

@@ -16,7 +16,7 @@ jest.mock('@/services/tmdbService', () =>
 jest.mock('@/services/favoritesService', () =>
   jest.requireActual('@/testing/fakes').fakeFavoritesModule(() => mockStore),
 );
-jest.mock('@/widgets/TrailerPlayer', () =>
+jest.mock('@/widgets/trailer/TrailerPlayer', () =>
   jest.requireActual('@/testing/fakes').fakeTrailerPlayer(),
 );
 jest.mock('@expo/vector-icons/MaterialIcons', () =>

@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
+import { useHomeOpeners } from '@/screens/HomeTab/useOpeners';
 import { Providers } from '@/testing/render';
 import { TextButton } from '@/testing/TextButton';
 import { dotSteps, FeaturedSlider } from '@/widgets/featured';
@@ -37,12 +38,17 @@ function Detail() {
   );
 }
 
+// Placed as a home tab places it, with the tab's open action.
+function PlacedSlider({ items, isMovie }: { items: Featured[]; isMovie: boolean }) {
+  return <FeaturedSlider items={items} isMovie={isMovie} onOpen={useHomeOpeners().openFeatured} />;
+}
+
 /** The slider on the root screen of a stack, with the detail screens it opens above it. */
 function Harness({ items, isMovie = true }: { items: Featured[]; isMovie?: boolean }) {
   return (
     <Stack.Navigator>
       <Stack.Screen name="Main">
-        {() => <FeaturedSlider items={items} isMovie={isMovie} />}
+        {() => <PlacedSlider items={items} isMovie={isMovie} />}
       </Stack.Screen>
       <Stack.Screen name="MovieDetail" component={Detail} />
       <Stack.Screen name="TVShowDetail" component={Detail} />

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
@@ -9,9 +9,7 @@ import {
 } from 'react-native-reanimated-carousel';
 
 import { useOuterPagerHold, useOuterPagerLock } from '@/navigation/outerPagerLock';
-import { openTitle } from '@/navigation/routes';
 import { useIsTabHostFocused } from '@/navigation/tabHostFocus';
-import type { RootNavigation } from '@/navigation/types';
 import { useWidthLayout, widthLayout } from '@/utils/screenWidth';
 import { useHoldMotion } from '@/utils/useHoldMotion';
 
@@ -32,13 +30,15 @@ const OWN_LAYER = Platform.select({ web: { willChange: 'transform' } as ViewStyl
 export const FeaturedSlider = memo(function FeaturedSlider({
   items,
   isMovie,
+  onOpen: open,
 }: {
   items: readonly Featured[];
   isMovie: boolean;
+  /** What a tap on a slide opens; told the slider's `isMovie`. Stable across draws. */
+  onOpen: (item: Featured, isMovie: boolean) => void;
 }) {
   const featured = useMemo(() => items.slice(0, MAX_SLIDES), [items]);
   const count = featured.length;
-  const navigation = useNavigation<RootNavigation>();
   // Not while a detail screen covers the tab, nor on a page that a swipe only uncovers.
   const stackFocused = useIsFocused();
   const isFocused = useIsTabHostFocused() && stackFocused;
@@ -96,9 +96,9 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   const onOpen = useCallback(
     (item: Featured) => {
       if (dragged.current) return;
-      openTitle(navigation, item, 'custom', isMovie);
+      open(item, isMovie);
     },
-    [isMovie, navigation],
+    [isMovie, open],
   );
 
   // Also reported for the moves of ours; one under a finger is a drag, whatever else is moving.

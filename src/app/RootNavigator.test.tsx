@@ -3,9 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '@/navigation/types';
+
 import { createAppLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './types';
 
 function MockTabHost() {
   return <Text>tab host</Text>;

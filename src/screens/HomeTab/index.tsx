@@ -7,10 +7,12 @@ import type { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
 import { colors } from '@/theme';
 import { usePending } from '@/utils/usePending';
-import type { PendingList } from '@/widgets/ContentCarousel';
+import type { PendingList, RowProps } from '@/widgets/ContentCarousel';
 import { FeaturedSlider, SLIDER_HEIGHT } from '@/widgets/featured';
-import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
-import { TitleBar } from '@/widgets/TitleBar';
+import { HeadingBar } from '@/widgets/HeadingBar';
+
+import { RefreshableScrollView } from './RefreshableScrollView';
+import { useHomeOpeners } from './useOpeners';
 
 /** The three lists of a home tab; `popular` feeds both the slider and the second row. */
 export type HomeLists<T> = {
@@ -21,7 +23,7 @@ export type HomeLists<T> = {
   topRated: PendingList<T>;
 };
 
-type RowComponent<T> = ComponentType<{ title: string; future: PendingList<T> }>;
+type RowComponent<T> = ComponentType<RowProps<T>>;
 
 export type HomeTabProps<T extends Movie | TVShow> = {
   title: string;
@@ -33,7 +35,7 @@ export type HomeTabProps<T extends Movie | TVShow> = {
   Row: RowComponent<T>;
 };
 
-/** A home tab: title bar, featured slider, banner, three rows with an MREC before the third. */
+/** A home tab: heading bar, featured slider, banner, three rows with an MREC before the third. */
 export function HomeTab<T extends Movie | TVShow>({
   title,
   isMovie,
@@ -47,17 +49,18 @@ export function HomeTab<T extends Movie | TVShow>({
   const refresh = useCallback(() => setLists(request(service)), [request, service]);
   const popular = usePending(lists.popular, { keepLastValue: true });
   const sliderItems = popular.status === 'failed' ? undefined : popular.value;
+  const { openFeatured, openFromRow } = useHomeOpeners();
 
   return (
     <View style={styles.page}>
-      <TitleBar title={title} />
+      <HeadingBar heading={title} />
       <RefreshableScrollView
         testID="home-page"
         onRefresh={refresh}
         contentContainerStyle={styles.column}
       >
         {sliderItems && sliderItems.length > 0 ? (
-          <FeaturedSlider items={sliderItems} isMovie={isMovie} />
+          <FeaturedSlider items={sliderItems} isMovie={isMovie} onOpen={openFeatured} />
         ) : (
           <View style={styles.sliderWaiting} testID="slider-waiting">
             <ActivityIndicator
@@ -68,11 +71,11 @@ export function HomeTab<T extends Movie | TVShow>({
           </View>
         )}
         <View style={styles.ad}>{AppLAds.bannerAd()}</View>
-        <Row title={rowTitles[0]} future={lists.current} />
+        <Row title={rowTitles[0]} future={lists.current} onOpen={openFromRow} />
         <View style={styles.gap} />
-        <Row title={rowTitles[1]} future={lists.popular} />
+        <Row title={rowTitles[1]} future={lists.popular} onOpen={openFromRow} />
         <View style={styles.ad}>{AppLAds.mrecAd()}</View>
-        <Row title={rowTitles[2]} future={lists.topRated} />
+        <Row title={rowTitles[2]} future={lists.topRated} onOpen={openFromRow} />
         <View style={styles.end} />
       </RefreshableScrollView>
     </View>

@@ -18,9 +18,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AdHost } from '@/ads/AdHost';
 import { AppLAds } from '@/ads/appLAds';
 import { createBottomBanner, initializeAdsSdk } from '@/ads/startup';
-import { createAppLinking } from '@/navigation/linking';
-import { RootNavigator } from '@/navigation/RootNavigator';
-import { loadTabHostScreens } from '@/navigation/tabHostScript';
+import { createAppLinking } from '@/app/linking';
+import { RootNavigator } from '@/app/RootNavigator';
+import { loadTabHostScreens } from '@/app/tabHostScript';
 import { colors, fonts, type Theme, theme } from '@/theme';
 import { setUpPage } from '@/utils/pageSetup';
 

@@ -1,17 +1,17 @@
+import { CAST_CARD_GAP, CastCard } from '@/screens/TVShowDetail/CastCard';
 import type { CastEntry } from '@/services/credits';
 import { usePendingItems } from '@/utils/usePending';
-import { CAST_CARD_GAP, CastCard } from '@/widgets/CastCard';
-import { TitledRow } from '@/widgets/detail/TitledRow';
+import { SectionRow } from '@/widgets/detail/SectionRow';
 
 // The cast row's cards take taps and do nothing with them.
 function doNothing() {}
 
 /** The whole cast of the series as a row of cast cards. */
-export function CastSection({ future }: { future: Promise<readonly CastEntry[]> }) {
+export function CastRow({ future }: { future: Promise<readonly CastEntry[]> }) {
   const cast = usePendingItems(future);
   if (!cast) return null;
   return (
-    <TitledRow
+    <SectionRow
       heading="Elenco"
       data={cast}
       keyExtractor={(_, i) => String(i)}

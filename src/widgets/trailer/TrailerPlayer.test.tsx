@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { View } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
-import { TrailerPlayer } from '@/widgets/TrailerPlayer';
+import { TrailerPlayer } from '@/widgets/trailer/TrailerPlayer';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } });
 

@@ -4,10 +4,10 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { getAdSdk } from '@/ads/adSdk';
+import { useBackClosesLayer } from '@/navigation/backClosesLayer';
+import type { RootStackParamList } from '@/navigation/types';
 
-import { useBackClosesLayer } from './backClosesLayer';
 import { CoveredScreen } from './CoveredScreen';
-import type { RootStackParamList } from './types';
 
 // The web stack opens a screen at once: the second tap of a double tap would land on it.
 const WEB_OPENING_MS = 300;

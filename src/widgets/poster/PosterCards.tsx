@@ -9,10 +9,10 @@ import type { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
-import { CardPress } from '@/widgets/CardPress';
-import { ChipFrost, posterArea } from '@/widgets/ChipFrost';
-import { CHIP_FILL } from '@/widgets/chipLook';
 import { NetworkImage } from '@/widgets/NetworkImage';
+import { CardPress } from '@/widgets/poster/CardPress';
+import { ChipFrost, posterArea } from '@/widgets/poster/ChipFrost';
+import { CHIP_FILL } from '@/widgets/poster/chipLook';
 
 // The shared-element tag does nothing on the web: a plain view there saves an animated one per
 // card.

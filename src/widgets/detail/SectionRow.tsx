@@ -11,7 +11,7 @@ import { SectionHeading } from './SectionHeading';
  * edges (out of the page's column, its first item in line with the column), built lazily, with `gap` points between items. Give `itemWidth` when every item has
  * that width, so the list can place items without measuring them.
  */
-export function TitledRow<T>({
+export function SectionRow<T>({
   heading,
   data,
   keyExtractor,

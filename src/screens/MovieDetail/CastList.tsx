@@ -16,7 +16,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const CAST_LIMIT = 10;
 
 /** The film's first ten cast members, one opening entry each, at most one open at a time. */
-export function CastSection({
+export function CastList({
   future,
   expandedIndex,
   onToggle,

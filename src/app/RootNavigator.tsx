@@ -9,14 +9,14 @@ import {
 import { type ComponentType, useEffect, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
+import { CustomPageRoute } from '@/app/CustomPageRoute';
+import type { RootStackParamList, Transition } from '@/navigation/types';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { colors } from '@/theme';
-import { CustomPageRoute } from '@/utils/CustomPageRoute';
 
 import type { AppLinking } from './linking';
 import { ScreenFrame } from './ScreenFrame';
 import { loadedTabHostScreens, loadTabHostScreens, type TabHostScreens } from './tabHostScript';
-import type { RootStackParamList, Transition } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -6,7 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
-import { MovieCard, TVShowCard } from '@/widgets/MovieCard';
+import { MovieCard, TVShowCard } from '@/widgets/poster/PosterCards';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = jest.requireActual('react');

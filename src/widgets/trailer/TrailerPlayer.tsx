@@ -3,8 +3,8 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import YoutubePlayer, { type InitialPlayerParams } from 'react-native-youtube-iframe';
 
 import { isYouTubeVideoId } from '@/utils/youtube';
-import { trailerFrameStyles as frame } from '@/widgets/trailerFrame';
-import { VideoUnavailable } from '@/widgets/VideoUnavailable';
+import { trailerFrameStyles as frame } from '@/widgets/trailer/trailerFrame';
+import { VideoUnavailable } from '@/widgets/trailer/VideoUnavailable';
 
 // Read once: the player is built for the key it was created with.
 const PLAYER_PARAMS: InitialPlayerParams = {

@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { Movie } from '@/models/movie';
-import { PRESS_DELAY_MS as PRESS_DELAY } from '@/widgets/CardPress.web';
-import { FROST_FILTER } from '@/widgets/ChipFrost.web';
-import { MovieCard } from '@/widgets/MovieCard';
+import { PRESS_DELAY_MS as PRESS_DELAY } from '@/widgets/poster/CardPress.web';
+import { FROST_FILTER } from '@/widgets/poster/ChipFrost.web';
+import { MovieCard } from '@/widgets/poster/PosterCards';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
 

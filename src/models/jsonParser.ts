@@ -1,7 +1,7 @@
-// JSON reading for the catalogue data. JSON.parse cannot tell `12` from `12.0`, and a count or an
-// id written `12.0` is not an integer for the record conversions, so the parser below remembers,
-// beside each decoded object or array, which of its entries held an integral number written with a
-// fraction or an exponent. Decoded values stay plain objects and arrays.
+// The JSON parser of the catalogue data. JSON.parse cannot tell `12` from `12.0`, and a count or
+// an id written `12.0` is not an integer for the record conversions, so this parser remembers,
+// beside each decoded object or array, which of its entries held an integral number written with
+// a fraction or an exponent. Decoded values stay plain objects and arrays.
 
 /** A decoded JSON object, passed on as the API sent it. */
 export type JsonObject = Record<string, unknown>;
@@ -29,72 +29,6 @@ export function isJsonInteger(container: object, key: string | number, value: un
     !(writtenAsFraction.get(container)?.has(key) ?? false)
   );
 }
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Readers for the record conversions. Missing and null read as null; any other type than the one
-// asked for is a TypeError. Messages name the key only.
-
-export function asJsonObject(value: unknown, what = 'value'): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError(`Expected a JSON object as ${what}`);
-  return value;
-}
-
-export function asJsonArray(value: unknown, what = 'value'): unknown[] {
-  if (!Array.isArray(value)) throw new TypeError(`Expected a JSON array as ${what}`);
-  return value;
-}
-
-function checkedInteger(container: object, key: string | number, value: unknown): number {
-  if (!isJsonInteger(container, key, value)) {
-    throw new TypeError(`Expected an integer at "${key}"`);
-  }
-  const n = value as number;
-  if (!Number.isSafeInteger(n)) throw new TypeError(`Integer out of range at "${key}"`);
-  return n + 0; // -0 → 0
-}
-
-export function readInt(json: JsonObject, key: string): number {
-  return checkedInteger(json, key, json[key]);
-}
-
-export function readIntOrNull(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  return value == null ? null : checkedInteger(json, key, value);
-}
-
-export function readNumberOrNull(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value == null) return null;
-  if (typeof value !== 'number') throw new TypeError(`Expected a number at "${key}"`);
-  // 1e400 decodes to Infinity; it is no rating to show, and the store writes it as null too.
-  return Number.isFinite(value) ? value : null;
-}
-
-export function readStringOrNull(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new TypeError(`Expected a string at "${key}"`);
-  return value;
-}
-
-export function readArrayOrNull(json: JsonObject, key: string): unknown[] | null {
-  const value = json[key];
-  if (value == null) return null;
-  if (!Array.isArray(value)) throw new TypeError(`Expected an array at "${key}"`);
-  return value;
-}
-
-/** Checks an optional array of integers; the values themselves are not kept. */
-export function checkIntArrayOrNull(json: JsonObject, key: string): void {
-  const list = readArrayOrNull(json, key);
-  if (list === null) return;
-  for (let i = 0; i < list.length; i++) checkedInteger(list, i, list[i]);
-}
-
-// --- parser -------------------------------------------------------------------------------------
 
 // Character codes.
 const CH_TAB = 9;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logoUrl } from '@/services/imageUrls';
+import { logoUrl } from '@/models/imageUrls';
 import {
   hasProviders,
   type RegionWatchProviders,

@@ -7,7 +7,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, Transition } from './types';
+import type { RootStackParamList, Transition } from '@/navigation/types';
 
 /** A screen that has an address of its own, with its params checked. */
 export type LinkedRoute = {

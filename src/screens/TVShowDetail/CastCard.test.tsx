@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { CastCard } from '@/screens/TVShowDetail/CastCard';
 import { TMDBService } from '@/services/tmdbService';
 import { colors } from '@/theme';
-import { CastCard } from '@/widgets/CastCard';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = jest.requireActual('react');

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readWatchProviders, type RegionWatchProviders } from '@/services/watchProviders';
 import { openLink } from '@/utils/openLink';
+import { WatchProvidersSection } from '@/widgets/detail/WatchProvidersSection';
 import { NetworkImage } from '@/widgets/NetworkImage';
-import { WatchProvidersSection } from '@/widgets/WatchProvidersSection';
 
 jest.mock('@/config', () => ({
   config: { tmdbImageBase: 'https://img.example.test', watchRegion: 'BR' },

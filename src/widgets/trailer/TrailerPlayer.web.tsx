@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { youTubeEmbedUrl } from '@/utils/youtube';
-import { trailerFrameStyles as frame } from '@/widgets/trailerFrame';
-import { VideoUnavailable } from '@/widgets/VideoUnavailable';
+import { trailerFrameStyles as frame } from '@/widgets/trailer/trailerFrame';
+import { VideoUnavailable } from '@/widgets/trailer/VideoUnavailable';
 
 /** One YouTube trailer in a rounded 16:9 frame; it waits for the user to start it. */
 export function TrailerPlayer({ videoId }: { videoId: string }) {

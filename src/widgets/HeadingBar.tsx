@@ -3,13 +3,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, textStyles } from '@/theme';
 
-/** The top bar of a tab page: its title in the medium headline style. */
-export function TitleBar({ title }: { title: string }) {
+/** The top bar of a tab page: its heading in the medium headline style. */
+export function HeadingBar({ heading }: { heading: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-        {title}
+        {heading}
       </Text>
     </View>
   );

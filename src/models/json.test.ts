@@ -3,9 +3,10 @@ import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { Episode } from '@/models/episode';
+import { readNumberOrNull } from '@/models/json';
+import { isJsonInteger, parseJson } from '@/models/jsonParser';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
-import { isJsonInteger, parseJson, readNumberOrNull } from '@/services/json';
 import { formatRating } from '@/utils/format';
 
 const fixtures = join(__dirname, '../../fixtures/tmdb');
