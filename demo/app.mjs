@@ -3,10 +3,10 @@ import { Buffer } from 'node:buffer';
 import { timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:http';
 
-import { DEMO_API_KEY } from '../scripts/settings.mjs';
 import { createApi, INVALID_KEY, NOT_FOUND } from './api.mjs';
 import { buildCatalogue } from './catalogue.mjs';
 import { renderImage, renderLogo, renderPlaceholder } from './images.mjs';
+import { DEMO_API_KEY } from './key.mjs';
 import { createSessions, MAX_FAULTS, parseFault, sessionId } from './sessions.mjs';
 import { createStaticHandler } from './static.mjs';
 

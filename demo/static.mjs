@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, resolve, sep } from 'node:path';
 
-import { compress, ENCODINGS } from '../scripts/compression.mjs';
+import { compress, ENCODINGS } from './compression.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

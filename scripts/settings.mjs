@@ -1,6 +1,7 @@
 // Settings shared by the start script, the journeys and the benchmarks.
-// The demo catalogue's key is a setting of its own, not a secret: it opens only the local stand-in.
-export const DEMO_API_KEY = process.env.DEMO_API_KEY || '5eed0c0ffee5eed0c0ffee5eed0c0ffe';
+import { DEMO_API_KEY } from '../demo/key.mjs';
+
+export { DEMO_API_KEY };
 export const E2E_PORT = Number(process.env.E2E_PORT || 8790);
 export const DEFAULT_START_PORT = 8080;
 
