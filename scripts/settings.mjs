@@ -5,10 +5,13 @@ export { DEMO_API_KEY };
 export const E2E_PORT = Number(process.env.E2E_PORT || 8790);
 export const DEFAULT_START_PORT = 8080;
 
-/** `npm start`'s port from `PORT`: unset means 8080; anything but 1 to 65535 is refused. */
+/**
+ * `npm start`'s port from `PORT`: unset means 8080; anything but 1 to 65535 written plainly is
+ * refused. A leading zero is refused too: `08080` would pass for 8080 and `065535` not at all.
+ */
 export function startPort(value = process.env.PORT) {
   if (value === undefined || value === '') return DEFAULT_START_PORT;
-  const port = /^\d{1,5}$/.test(value) ? Number(value) : Number.NaN;
+  const port = /^[1-9]\d{0,4}$/.test(value) ? Number(value) : Number.NaN;
   if (!(port >= 1 && port <= 65535)) {
     throw new Error(`PORT must be a port number from 1 to 65535, not "${value}".`);
   }
