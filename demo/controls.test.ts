@@ -178,32 +178,89 @@ describe('fault patterns', () => {
   });
 
   it.each([
-    ['(a+)+$', 'a repeated group that holds a quantifier'],
-    ['^/movie/(\\d+)*$', 'a repeated group that holds a quantifier'],
-    ['((tv)+/)?x', 'a repeated group that holds a quantifier'],
-    ['(?:[a-z]*/){2}', 'a repeated group that holds a quantifier'],
     ['^/(\\w)\\1', 'a backreference'],
-    ['(?<id>\\d)\\k<id>', 'a backreference'],
-    ['/movie(?=/)', 'a lookaround'],
-    ['/movie(?!/)', 'a lookaround'],
-    ['(?<=/)tv', 'a lookaround'],
-    ['(?<!x)tv', 'a lookaround'],
-    ['^/(movie', 'not a valid regular expression'],
-    ['[z-a]', 'not a valid regular expression'],
-    ['*', 'not a valid regular expression'],
-  ])('refuses %j as a match or a query: %s', async (pattern, reason) => {
-    for (const body of [{ match: pattern }, { match: '/movie', query: pattern }]) {
+    ['(?<id>\\d)\\k<id>', 'a named backreference'],
+    ['/movie(?=/)', 'a lookahead'],
+    ['/movie(?!/)', 'a negative lookahead'],
+    ['(?<=/)tv', 'a lookbehind'],
+    ['(?<!x)tv', 'a negative lookbehind'],
+    ['\\u0041', "JavaScript's escape of a code point"],
+    ['^/(movie', 'an open group'],
+    ['[z-a]', 'a backward range'],
+    ['*', 'a quantifier of nothing'],
+    ['a{1001}', 'a count over 1000'],
+    ['(.*a){200}', 'a pattern that compiles too large'],
+  ])('refuses %j as a match or a query: %s', async (pattern) => {
+    for (const [key, body] of [
+      ['match', { match: pattern }],
+      ['query', { match: '/movie', query: pattern }],
+    ] as const) {
       const r = await post(body, 'patterns');
-      expect(r.status).toBe(400);
-      expect((await r.json()).error).toContain(reason);
+      expect([key, r.status]).toEqual([key, 400]);
+      expect((await r.json()).error).toMatch(
+        new RegExp(`^"${key}" (is not a pattern|compiles to)`),
+      );
     }
     expect(await faultsOf('patterns')).toEqual([]);
   });
+
+  // 33 characters that a backtracking engine takes exponentially long to give up on, with each of
+  // these patterns: the linear-time engine answers at once. A match answers 503, anything else as
+  // the catalogue would (404 for the unknown path, 401 for the query without a key).
+  const LONG = { path: `/${'a'.repeat(31)}!`, query: `${'a'.repeat(32)}!` };
+  it.each([
+    ['(a|a)*$', true],
+    ['(\\w|\\d)+$', false],
+    ['(a|aa)+$', false],
+    ['(a|b|ab)*c', false],
+    ['a*a*a*a*a*a*b', false],
+    ['.*.*.*.*.*x', false],
+    ['(a+)+$', false],
+    ['(\\d+)*$', true],
+    ['((a)+/)?!', true],
+    ['(?:[a-z]*){2}!$', true],
+    ['(a|aa)+!$', true],
+  ])(
+    'answers at once a 33-character path or query against %j (found: %s)',
+    async (pattern, found) => {
+      // One session for the path's fault, one for the query's: each sees only its own.
+      const answer = async (fault: object, address: string) => {
+        const session = `slow-${JSON.stringify(fault)}`;
+        expect((await post({ ...fault, status: 503 }, session)).status).toBe(200);
+        const r = await fetch(`${steered.origin}/3${address}`, {
+          headers: { cookie: `demo_session=${session}` },
+        });
+        return r.status;
+      };
+      expect(await answer({ match: pattern }, `${LONG.path}?api_key=${KEY}`)).toBe(
+        found ? 503 : 404,
+      );
+      expect(
+        await answer({ match: '/movie/popular', query: pattern }, `/movie/popular?${LONG.query}`),
+      ).toBe(found ? 503 : 401);
+    },
+  );
 
   it.each(['(?:ab)*', '(movie|tv)+', '[(a+)]+', '\\(a+\\)+', 'x+?y*', '(\\d{2})/', '^/tv/\\d+$'])(
     'still accepts %j, with nothing repeated twice over',
     async (match) => {
       expect((await post({ match, count: 1 }, 'near-misses')).status).toBe(200);
+    },
+  );
+});
+
+describe('fault switches', () => {
+  it.each(['malformedJson', 'malformedUtf8', 'drop', 'hang'])(
+    'take %j only as true, refusing any other value',
+    async (name) => {
+      for (const value of ['false', 'no', 'true', 0, 1, [], {}, null, false]) {
+        const r = await post({ match: '/movie/popular', [name]: value }, `switch-${name}`);
+        expect([value, r.status]).toEqual([value, 400]);
+        expect((await r.json()).error).toContain(`"${name}"`);
+      }
+      expect(await faultsOf(`switch-${name}`)).toEqual([]);
+      expect((await popular(steered, `switch-${name}`)).status).toBe(200);
+      expect((await post({ match: '/movie', [name]: true }, `switch-${name}`)).status).toBe(200);
     },
   );
 });

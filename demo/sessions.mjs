@@ -1,6 +1,8 @@
 // Per-test state: the request log and the fault switches, keyed by the `demo_session` cookie.
 import { Buffer } from 'node:buffer';
 
+import { RE2JS } from 're2js';
+
 const DEFAULT_SESSION = '';
 const MAX_SESSIONS = 1000;
 // Each log keeps its newest entries within both bounds; an entry weighs its path and query.
@@ -20,6 +22,8 @@ export const FAULT_KEYS = new Set([
   'hang',
   'count',
 ]);
+
+const SWITCHES = ['malformedJson', 'malformedUtf8', 'drop', 'hang'];
 
 export function sessionId(req) {
   const cookie = req.headers.cookie ?? '';
@@ -52,7 +56,10 @@ export function parseFault(body) {
   number('status', 100, 599);
   number('latencyMs', 0, 600000);
   number('count', 1, 1000000);
-  if (body.hang !== undefined && body.hang !== true) throw new Error('"hang" is true');
+  // A switch is on with `true` and absent otherwise: "false", 0 or [] are mistakes, not "off".
+  for (const k of SWITCHES) {
+    if (body[k] !== undefined && body[k] !== true) throw new Error(`"${k}" is true or absent`);
+  }
   if (body.latin1 !== undefined && ![true, 'text', 'json', 'declared'].includes(body.latin1)) {
     throw new Error('"latin1" is true, "text", "json" or "declared"');
   }
@@ -64,57 +71,30 @@ export function parseFault(body) {
   };
 }
 
-/**
- * What in a valid pattern can make matching take a time that grows fast with the path: a repeated
- * group that itself holds a quantifier (`(a+)+`), a backreference or a lookaround; null if none.
- */
-export function riskyPart(text) {
-  const outer = []; // for each open group: whether its enclosing group holds a quantifier so far
-  let holds = false; // whether the innermost open group (or the whole) holds a quantifier
-  let last = null; // what a quantifier here repeats: 'atom', 'group with a quantifier' or nothing
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === '\\') {
-      const next = text[i + 1];
-      if (/[1-9]/.test(next) || (next === 'k' && text[i + 2] === '<')) return 'a backreference';
-      i += 1;
-      last = 'atom';
-    } else if (c === '[') {
-      i += 1;
-      while (i < text.length && text[i] !== ']') i += text[i] === '\\' ? 2 : 1;
-      last = 'atom';
-    } else if (c === '(') {
-      if (/^\?<?[=!]/.test(text.slice(i + 1, i + 4))) return 'a lookaround';
-      outer.push(holds);
-      holds = false;
-      last = null;
-    } else if (c === ')') {
-      last = holds ? 'group with a quantifier' : 'atom';
-      holds = outer.pop() || holds;
-    } else if ('*+?'.includes(c) || (c === '{' && /^\{\d+(,\d*)?\}/.test(text.slice(i)))) {
-      // Nothing to repeat: the lazy mark after a quantifier.
-      if (last === null) continue;
-      if (last === 'group with a quantifier') return 'a repeated group that holds a quantifier';
-      if (c === '{') i = text.indexOf('}', i);
-      holds = true;
-      last = null;
-    } else {
-      last = '|^$'.includes(c) ? null : 'atom';
-    }
-  }
-  return null;
-}
+// Text with none of the engine's special characters is found as it is. The engine would compile
+// it to one step per character, which the bound below is not meant for (a long literal is cheap).
+const PLAIN = /^[^\\^$.|?*+()[\]{}]*$/;
+// The engine runs in time linear in the path, times the size of the compiled pattern: a bound on
+// the size keeps a request quick whatever pattern a fault holds. The patterns in use are far below.
+const MAX_PROGRAM = 500;
 
-/** A fault's pattern, compiled; refused when it is invalid or could hold the server up. */
+/**
+ * A fault's pattern, compiled for RE2's linear-time engine (no backtracking, so no pattern can
+ * hold the server up); refused when the engine cannot compile it or it compiles too large.
+ */
 function compilePattern(key, text) {
+  if (PLAIN.test(text)) return { test: (s) => s.includes(text) };
   let re;
   try {
-    re = new RegExp(text);
-  } catch {
-    throw new Error(`"${key}" is not a valid regular expression`);
+    re = RE2JS.compile(text);
+  } catch (e) {
+    throw new Error(`"${key}" is not a pattern this server can run: ${e.message}`);
   }
-  const risk = riskyPart(text);
-  if (risk) throw new Error(`"${key}" holds ${risk}, which can take very long to match`);
+  if (re.programSize() > MAX_PROGRAM) {
+    throw new Error(
+      `"${key}" compiles to ${re.programSize()} steps, more than the ${MAX_PROGRAM} allowed`,
+    );
+  }
   return re;
 }
 
