@@ -118,6 +118,11 @@ export function createDemoHandler({
   const control = async (req, res, session, pathname) => {
     if (!allowed(req))
       return json(res, 403, { ok: false, error: 'missing or wrong control token' });
+    // Only a control request makes a session: the journeys and the bench open theirs before the
+    // page's first request, which is then the first their log holds.
+    sessions.open(session);
+    if (pathname === '/__demo/session' && req.method === 'POST')
+      return json(res, 200, { ok: true });
     if (pathname === '/__demo/faults') {
       if (req.method === 'GET') return json(res, 200, { faults: sessions.listFaults(session) });
       if (req.method === 'DELETE') {
@@ -146,7 +151,7 @@ export function createDemoHandler({
     }
     if (pathname === '/__demo/requests' || pathname === '/__demo/images') {
       const which = pathname === '/__demo/requests' ? 'requests' : 'images';
-      if (req.method === 'GET') return json(res, 200, { [which]: sessions.get(session)[which] });
+      if (req.method === 'GET') return json(res, 200, { [which]: sessions.log(session, which) });
       if (req.method === 'DELETE') {
         sessions.clearLogs(session);
         return json(res, 200, { ok: true });

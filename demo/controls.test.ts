@@ -305,6 +305,8 @@ describe('the bounds of a session', () => {
     const script = `
       import { createSessions } from ${JSON.stringify(join(ROOT, 'demo/sessions.mjs'))};
       const s = createSessions();
+      s.open('short');
+      s.open('long');
       const bytes = (list) => list.reduce((n, e) => n + e.path.length + e.query.length, 0);
       const summary = (list) => ({
         entries: list.length, bytes: bytes(list), first: list[0]?.path, last: list.at(-1)?.path,
@@ -312,11 +314,11 @@ describe('the bounds of a session', () => {
       for (let i = 0; i < 10005; i++) s.logRequest('short', '/movie/' + i, 'page=1');
       const long = 'q'.repeat(8000);
       for (let i = 0; i < 300; i++) s.logImage('long', '/t/p/w500/' + i, long);
-      const out = { short: summary(s.get('short').requests), long: summary(s.get('long').images) };
+      const out = { short: summary(s.log('short', 'requests')), long: summary(s.log('long', 'images')) };
       // Emptied logs start again with their whole room.
       s.clearLogs('long');
       for (let i = 0; i < 120; i++) s.logImage('long', '/t/p/w500/' + i, long);
-      out.again = summary(s.get('long').images);
+      out.again = summary(s.log('long', 'images'));
       console.log(JSON.stringify(out));
     `;
     const out = JSON.parse(
@@ -338,5 +340,82 @@ describe('the bounds of a session', () => {
       first: '/t/p/w500/0',
       last: '/t/p/w500/119',
     });
+  });
+
+  it.each([
+    // Long paths over 100 sessions, each log far from its own bound: the shared budget holds.
+    ['long paths', { sessions: 100, entries: 14000, length: 15000, budget: undefined }],
+    // Many tiny entries: what each costs beyond its texts counts.
+    ['tiny entries', { sessions: 100, entries: 500000, length: 1, budget: 1 << 20 }],
+  ])(
+    "keeps all sessions' logs together within one budget, the oldest of any going first (%s)",
+    (_name, c) => {
+      const script = `
+        import { ALL_LOGS_BYTES, createSessions, ENTRY_COST } from ${JSON.stringify(join(ROOT, 'demo/sessions.mjs'))};
+        const c = ${JSON.stringify(c)};
+        const budget = c.budget ?? ALL_LOGS_BYTES;
+        const s = createSessions({ allLogsBytes: budget });
+        const ids = Array.from({ length: c.sessions }, (_, i) => 'c' + i);
+        for (const id of ids) s.open(id);
+        const text = '/' + 'p'.repeat(c.length);
+        for (let i = 0; i < c.entries; i++) s.logRequest(ids[i % ids.length], text, String(i));
+        const kept = ids.flatMap((id) => s.log(id, 'requests').map((e) => Number(e.query)));
+        const cost = kept.reduce((n, i) => n + text.length + String(i).length + ENTRY_COST, 0);
+        kept.sort((a, b) => a - b);
+        const newest = kept.every((i, at) => i === c.entries - kept.length + at);
+        console.log(JSON.stringify({ budget, cost, kept: kept.length, newest, per: text.length + ENTRY_COST + 6 }));
+      `;
+      const out = JSON.parse(
+        execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+          encoding: 'utf8',
+        }),
+      );
+      expect(out.cost).toBeLessThanOrEqual(out.budget);
+      expect(out.cost).toBeGreaterThan(out.budget - out.per);
+      expect(out.kept).toBeLessThan(c.entries);
+      expect(out.newest).toBe(true);
+    },
+  );
+});
+
+describe('sessions', () => {
+  it('are made only by a control request: before it, their requests are neither logged nor bent', async () => {
+    const set = await post({ match: '/movie/popular', status: 503 }, '');
+    expect(set.status).toBe(200);
+    try {
+      // The default session's fault reaches no cookie that was never opened.
+      expect((await popular(steered, 'unopened')).status).toBe(200);
+      expect(
+        (await control(steered, 'session', { method: 'POST', session: 'unopened' })).status,
+      ).toBe(200);
+      expect(
+        (await (await control(steered, 'requests', { session: 'unopened' })).json()).requests,
+      ).toEqual([]);
+      expect((await popular(steered, 'unopened')).status).toBe(200);
+      const log = await (await control(steered, 'requests', { session: 'unopened' })).json();
+      expect(log.requests.map((e: { path: string }) => e.path)).toEqual(['/movie/popular']);
+    } finally {
+      await control(steered, 'faults', { method: 'DELETE' });
+    }
+  });
+
+  it('outlive any number of clients with new cookies and no token', async () => {
+    expect((await post({ match: '/movie/popular', status: 503 }, 'kept')).status).toBe(200);
+    await control(steered, 'requests', { method: 'DELETE', session: 'kept' });
+    expect((await popular(steered, 'kept')).status).toBe(503);
+    // More strangers than the server keeps sessions.
+    for (let batch = 0; batch < 22; batch++) {
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => popular(steered, `stranger-${batch}-${i}`)),
+      );
+      expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    }
+    expect(await faultsOf('kept')).toEqual([{ match: '/movie/popular', status: 503 }]);
+    expect((await popular(steered, 'kept')).status).toBe(503);
+    const log = await (await control(steered, 'requests', { session: 'kept' })).json();
+    expect(log.requests.map((e: { path: string }) => e.path)).toEqual([
+      '/movie/popular',
+      '/movie/popular',
+    ]);
   });
 });

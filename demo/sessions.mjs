@@ -8,6 +8,9 @@ const MAX_SESSIONS = 1000;
 // Each log keeps its newest entries within both bounds; an entry weighs its path and query.
 const MAX_LOG = 10000;
 const MAX_LOG_BYTES = 1 << 20;
+// All logs of all sessions together; here an entry also costs what it holds beyond its texts.
+export const ALL_LOGS_BYTES = 32 << 20;
+export const ENTRY_COST = 64;
 export const MAX_FAULTS = 100;
 
 export const FAULT_KEYS = new Set([
@@ -100,49 +103,117 @@ function compilePattern(key, text) {
 
 const publicFault = ({ matchRe, queryRe, left, ...f }) => ({ ...f, ...(left ? { left } : {}) });
 
-export function createSessions() {
+/**
+ * The sessions of one server. A session exists once a control request has named it (`open`):
+ * requests of a session never opened are neither logged nor bent, so that no client without the
+ * token can make sessions, or push the oldest out. Each log keeps its newest entries within its
+ * own bounds, and all the logs of all sessions together within `allLogsBytes`, the oldest
+ * entries of any session going first.
+ */
+export function createSessions({ allLogsBytes = ALL_LOGS_BYTES } = {}) {
   const sessions = new Map();
-  const get = (id) => {
+  // Every live entry of every log, oldest first (from `head` on); an entry removed from its log
+  // some other way is marked `gone` and skipped here.
+  let queue = [];
+  let head = 0;
+  let gone = 0;
+  let total = 0;
+  // What a removed entry held goes at once; its place in the queue goes at the next compaction.
+  const drop = (entry) => {
+    entry.gone = true;
+    entry.path = entry.query = '';
+    entry.session = null;
+    total -= entry.cost;
+    gone += 1;
+  };
+  const dropAll = (s) => {
+    for (const e of s.requests) drop(e);
+    for (const e of s.images) drop(e);
+  };
+  const open = (id) => {
     let s = sessions.get(id);
     if (!s) {
-      if (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value);
+      if (sessions.size >= MAX_SESSIONS) {
+        const oldest = sessions.keys().next().value;
+        dropAll(sessions.get(oldest));
+        sessions.delete(oldest);
+      }
       s = { faults: [], requests: [], images: [], bytes: { requests: 0, images: 0 } };
       sessions.set(id, s);
     }
     return s;
   };
-  const weight = (e) => Buffer.byteLength(e.path) + Buffer.byteLength(e.query);
-  const push = (s, which, entry) => {
+  const push = (id, which, path, query) => {
+    const s = sessions.get(id);
+    if (!s) return;
+    const weight = Buffer.byteLength(path) + Buffer.byteLength(query);
+    const entry = {
+      path,
+      query,
+      weight,
+      cost: weight + ENTRY_COST,
+      session: s,
+      which,
+      gone: false,
+    };
     const list = s[which];
     list.push(entry);
-    s.bytes[which] += weight(entry);
-    let drop = 0;
+    s.bytes[which] += weight;
+    queue.push(entry);
+    total += entry.cost;
+    let cut = 0;
     while (
-      list.length - drop > MAX_LOG ||
-      (s.bytes[which] > MAX_LOG_BYTES && drop < list.length - 1)
+      list.length - cut > MAX_LOG ||
+      (s.bytes[which] > MAX_LOG_BYTES && cut < list.length - 1)
     ) {
-      s.bytes[which] -= weight(list[drop]);
-      drop += 1;
+      s.bytes[which] -= list[cut].weight;
+      drop(list[cut]);
+      cut += 1;
     }
-    if (drop > 0) list.splice(0, drop);
+    if (cut > 0) list.splice(0, cut);
+    // Over the shared budget: the oldest live entry of all is at the head of its own log.
+    while (total > allLogsBytes && head < queue.length - 1) {
+      const oldest = queue[head++];
+      if (oldest.gone) {
+        gone -= 1;
+        continue;
+      }
+      const own = oldest.session[oldest.which];
+      const at = own[0] === oldest ? 0 : own.indexOf(oldest);
+      own.splice(at, 1);
+      oldest.session.bytes[oldest.which] -= oldest.weight;
+      drop(oldest);
+      gone -= 1;
+    }
+    if (head + gone > 1024 && (head + gone) * 2 > queue.length) {
+      queue = queue.slice(head).filter((e) => !e.gone);
+      head = 0;
+      gone = 0;
+    }
   };
+  const none = { faults: [], requests: [], images: [] };
+  const find = (id) => sessions.get(id) ?? none;
   return {
-    get,
-    logRequest: (id, path, query) => push(get(id), 'requests', { path, query }),
-    logImage: (id, path, query) => push(get(id), 'images', { path, query }),
+    /** Makes the session if it is not there yet (the oldest goes when there are too many). */
+    open,
+    /** A log of a session, oldest first: `which` is 'requests' or 'images'. */
+    log: (id, which) => find(id)[which].map(({ path, query }) => ({ path, query })),
+    logRequest: (id, path, query) => push(id, 'requests', path, query),
+    logImage: (id, path, query) => push(id, 'images', path, query),
     /** Adds every fault, or none when they would take the session over its bound. */
     addFaults: (id, faults) => {
-      const s = get(id);
+      const s = open(id);
       if (s.faults.length + faults.length > MAX_FAULTS) return false;
       s.faults.push(...faults);
       return true;
     },
-    listFaults: (id) => get(id).faults.map(publicFault),
+    listFaults: (id) => find(id).faults.map(publicFault),
     clearFaults: (id) => {
-      get(id).faults = [];
+      open(id).faults = [];
     },
     clearLogs: (id) => {
-      const s = get(id);
+      const s = open(id);
+      dropAll(s);
       s.requests = [];
       s.images = [];
       s.bytes = { requests: 0, images: 0 };
@@ -152,7 +223,8 @@ export function createSessions() {
      * latencies add up, later faults win for the other switches. Spends one of each `count`.
      */
     takeFaults: (id, path, query) => {
-      const s = get(id);
+      const s = sessions.get(id);
+      if (!s) return null;
       const hit = s.faults.filter(
         (f) =>
           (path.startsWith(f.match) || (f.matchRe !== null && f.matchRe.test(path))) &&
