@@ -242,7 +242,7 @@ describe('fault patterns', () => {
   );
 
   it.each(['(?:ab)*', '(movie|tv)+', '[(a+)]+', '\\(a+\\)+', 'x+?y*', '(\\d{2})/', '^/tv/\\d+$'])(
-    'still accepts %j, with nothing repeated twice over',
+    'still accepts %j',
     async (match) => {
       expect((await post({ match, count: 1 }, 'near-misses')).status).toBe(200);
     },
