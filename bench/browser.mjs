@@ -52,6 +52,9 @@ export async function openContext(browser, origin) {
     if (!r.ok) throw new Error(`${method} ${path}: ${r.status} ${await r.text()}`);
     return r.headers.get('content-type')?.includes('json') ? r.json() : null;
   };
+  // The catalogue keeps a log only for a session a control request has opened: open it before
+  // the page's first request.
+  await call('POST', '/__demo/session');
   const api = {
     requests: async () => (await call('GET', '/__demo/requests')).requests,
     clearRequests: () => call('DELETE', '/__demo/requests'),

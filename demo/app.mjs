@@ -3,10 +3,10 @@ import { Buffer } from 'node:buffer';
 import { timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:http';
 
-import { DEMO_API_KEY } from '../scripts/settings.mjs';
 import { createApi, INVALID_KEY, NOT_FOUND } from './api.mjs';
 import { buildCatalogue } from './catalogue.mjs';
 import { renderImage, renderLogo, renderPlaceholder } from './images.mjs';
+import { DEMO_API_KEY } from './key.mjs';
 import { createSessions, MAX_FAULTS, parseFault, sessionId } from './sessions.mjs';
 import { createStaticHandler } from './static.mjs';
 
@@ -82,9 +82,11 @@ export function encodeAnswer(status, body, fault = {}) {
   return { status: code, type, bytes };
 }
 
-export async function startDemoServer({
-  port = 0,
-  host = '127.0.0.1',
+/**
+ * The demo service's request handler, for a server of the caller's (`startDemoServer` makes
+ * one); `catalogue` is what it answers from.
+ */
+export function createDemoHandler({
   appDir,
   key = DEMO_API_KEY,
   latencyMs = 0,
@@ -116,6 +118,11 @@ export async function startDemoServer({
   const control = async (req, res, session, pathname) => {
     if (!allowed(req))
       return json(res, 403, { ok: false, error: 'missing or wrong control token' });
+    // Only a control request makes a session: the journeys and the bench open theirs before the
+    // page's first request, which is then the first their log holds.
+    sessions.open(session);
+    if (pathname === '/__demo/session' && req.method === 'POST')
+      return json(res, 200, { ok: true });
     if (pathname === '/__demo/faults') {
       if (req.method === 'GET') return json(res, 200, { faults: sessions.listFaults(session) });
       if (req.method === 'DELETE') {
@@ -144,7 +151,7 @@ export async function startDemoServer({
     }
     if (pathname === '/__demo/requests' || pathname === '/__demo/images') {
       const which = pathname === '/__demo/requests' ? 'requests' : 'images';
-      if (req.method === 'GET') return json(res, 200, { [which]: sessions.get(session)[which] });
+      if (req.method === 'GET') return json(res, 200, { [which]: sessions.log(session, which) });
       if (req.method === 'DELETE') {
         sessions.clearLogs(session);
         return json(res, 200, { ok: true });
@@ -207,7 +214,7 @@ export async function startDemoServer({
       res.end(req.method === 'HEAD' ? undefined : out.bytes);
     });
 
-  const server = createServer(async (req, res) => {
+  const handle = async (req, res) => {
     try {
       const raw = req.url ?? '/';
       const q = raw.indexOf('?');
@@ -236,14 +243,19 @@ export async function startDemoServer({
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(`Internal error: ${String(e?.message ?? e)}\n`);
     }
-  });
-  return listen(server, port, host, { catalogue });
+  };
+  return { handle, catalogue };
 }
 
-/** Serves only the exported app (the real-TMDB build of `npm start`). */
-export async function startAppServer({ port = 0, host = '127.0.0.1', appDir, policy }) {
+export async function startDemoServer({ port = 0, host = '127.0.0.1', ...options } = {}) {
+  const { handle, catalogue } = createDemoHandler(options);
+  return { ...(await listen(createServer(handle), port, host)), catalogue };
+}
+
+/** The handler that serves only the exported app (the real-TMDB build of `npm start`). */
+export function createAppHandler({ appDir, policy }) {
   const serveApp = createStaticHandler(appDir, policy);
-  const server = createServer((req, res) => {
+  return (req, res) => {
     const raw = req.url ?? '/';
     const q = raw.indexOf('?');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -252,17 +264,41 @@ export async function startAppServer({ port = 0, host = '127.0.0.1', appDir, pol
       return;
     }
     serveApp(req, res, q >= 0 ? raw.slice(0, q) : raw);
-  });
-  return listen(server, port, host, {});
+  };
 }
 
-function listen(server, port, host, extra) {
+export async function startAppServer({ port = 0, host = '127.0.0.1', appDir, policy }) {
+  return listen(createServer(createAppHandler({ appDir, policy })), port, host);
+}
+
+/**
+ * Takes the port at once and answers 503 until `serve(handle)` hands it its handler: a start
+ * holds its port through the build, so a second start on that port stops before building.
+ */
+export async function holdPort({ port = 0, host = '127.0.0.1' } = {}) {
+  let current = (req, res) => {
+    res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'retry-after': '5' });
+    res.end('The app is being built: try again in a moment.\n');
+  };
+  const held = await listen(
+    createServer((req, res) => current(req, res)),
+    port,
+    host,
+  );
+  return {
+    ...held,
+    serve: (handle) => {
+      current = handle;
+    },
+  };
+}
+
+function listen(server, port, host) {
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       const { port: actual } = server.address();
       resolveListen({
-        ...extra,
         port: actual,
         url: `http://${host}:${actual}/`,
         close: () =>

@@ -68,7 +68,9 @@ function get(
   method = 'GET',
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request(`${origin}${path}`, { method, headers }, (res) => {
+    // The path goes out as written: a URL would fold its `.` and `..` segments first.
+    const { hostname, port } = new URL(origin);
+    const req = request({ hostname, port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () =>
@@ -190,17 +192,36 @@ describe.each(['demo', 'app'] as const)('the %s server', (mode) => {
     },
   );
 
-  it.each(['/.build-stamp', '/metadata.json', `${BUNDLE}.br`, `${BUNDLE}.gz`, '/%2ebuild-stamp'])(
-    'does not serve %s, which is no file of the app',
-    async (path) => {
-      for (const method of ['GET', 'HEAD']) {
-        const a = await get(server.origin, path, { 'accept-encoding': 'br, gzip' }, method);
-        expect([method, a.status]).toEqual([method, 404]);
-        expect(a.headers['content-encoding']).toBeUndefined();
-        expect(a.body.toString()).not.toMatch(/stamp|version/);
-      }
-    },
-  );
+  it.each([
+    '/.build-stamp',
+    '/metadata.json',
+    `${BUNDLE}.br`,
+    `${BUNDLE}.gz`,
+    '/%2ebuild-stamp',
+    // The same files by other spellings of their names.
+    '/metadata.json/',
+    '//metadata.json',
+    '/./metadata.json',
+    '/%2e/metadata.json',
+    '/assets/../metadata.json',
+    '/assets/%2e%2e/metadata.json',
+    '/metadata.json%2F',
+    '/%2Fmetadata.json',
+    '/.build-stamp/',
+    '/assets/..%2f.build-stamp',
+    `${BUNDLE}.br/`,
+    `${BUNDLE}.br%2f`,
+    `/_expo/./static/js/web/../web/${BUNDLE.split('/').pop()}.gz`,
+    '/index.html.br/',
+    '/index.html.br%2f',
+  ])('does not serve %s, which is no file of the app', async (path) => {
+    for (const method of ['GET', 'HEAD']) {
+      const a = await get(server.origin, path, { 'accept-encoding': 'br, gzip' }, method);
+      expect([method, a.status]).toEqual([method, 404]);
+      expect(a.headers['content-encoding']).toBeUndefined();
+      expect(a.body.toString()).not.toMatch(/stamp|version/);
+    }
+  });
 
   it('answers HEAD with the headers of the compressed copy and no body', async () => {
     const a = await get(server.origin, BUNDLE, { 'accept-encoding': 'br' }, 'HEAD');

@@ -178,32 +178,89 @@ describe('fault patterns', () => {
   });
 
   it.each([
-    ['(a+)+$', 'a repeated group that holds a quantifier'],
-    ['^/movie/(\\d+)*$', 'a repeated group that holds a quantifier'],
-    ['((tv)+/)?x', 'a repeated group that holds a quantifier'],
-    ['(?:[a-z]*/){2}', 'a repeated group that holds a quantifier'],
     ['^/(\\w)\\1', 'a backreference'],
-    ['(?<id>\\d)\\k<id>', 'a backreference'],
-    ['/movie(?=/)', 'a lookaround'],
-    ['/movie(?!/)', 'a lookaround'],
-    ['(?<=/)tv', 'a lookaround'],
-    ['(?<!x)tv', 'a lookaround'],
-    ['^/(movie', 'not a valid regular expression'],
-    ['[z-a]', 'not a valid regular expression'],
-    ['*', 'not a valid regular expression'],
-  ])('refuses %j as a match or a query: %s', async (pattern, reason) => {
-    for (const body of [{ match: pattern }, { match: '/movie', query: pattern }]) {
+    ['(?<id>\\d)\\k<id>', 'a named backreference'],
+    ['/movie(?=/)', 'a lookahead'],
+    ['/movie(?!/)', 'a negative lookahead'],
+    ['(?<=/)tv', 'a lookbehind'],
+    ['(?<!x)tv', 'a negative lookbehind'],
+    ['\\u0041', "JavaScript's escape of a code point"],
+    ['^/(movie', 'an open group'],
+    ['[z-a]', 'a backward range'],
+    ['*', 'a quantifier of nothing'],
+    ['a{1001}', 'a count over 1000'],
+    ['(.*a){200}', 'a pattern that compiles too large'],
+  ])('refuses %j as a match or a query: %s', async (pattern) => {
+    for (const [key, body] of [
+      ['match', { match: pattern }],
+      ['query', { match: '/movie', query: pattern }],
+    ] as const) {
       const r = await post(body, 'patterns');
-      expect(r.status).toBe(400);
-      expect((await r.json()).error).toContain(reason);
+      expect([key, r.status]).toEqual([key, 400]);
+      expect((await r.json()).error).toMatch(
+        new RegExp(`^"${key}" (is not a pattern|compiles to)`),
+      );
     }
     expect(await faultsOf('patterns')).toEqual([]);
   });
 
+  // 33 characters that a backtracking engine takes exponentially long to give up on, with each of
+  // these patterns: the linear-time engine answers at once. A match answers 503, anything else as
+  // the catalogue would (404 for the unknown path, 401 for the query without a key).
+  const LONG = { path: `/${'a'.repeat(31)}!`, query: `${'a'.repeat(32)}!` };
+  it.each([
+    ['(a|a)*$', true],
+    ['(\\w|\\d)+$', false],
+    ['(a|aa)+$', false],
+    ['(a|b|ab)*c', false],
+    ['a*a*a*a*a*a*b', false],
+    ['.*.*.*.*.*x', false],
+    ['(a+)+$', false],
+    ['(\\d+)*$', true],
+    ['((a)+/)?!', true],
+    ['(?:[a-z]*){2}!$', true],
+    ['(a|aa)+!$', true],
+  ])(
+    'answers at once a 33-character path or query against %j (found: %s)',
+    async (pattern, found) => {
+      // One session for the path's fault, one for the query's: each sees only its own.
+      const answer = async (fault: object, address: string) => {
+        const session = `slow-${JSON.stringify(fault)}`;
+        expect((await post({ ...fault, status: 503 }, session)).status).toBe(200);
+        const r = await fetch(`${steered.origin}/3${address}`, {
+          headers: { cookie: `demo_session=${session}` },
+        });
+        return r.status;
+      };
+      expect(await answer({ match: pattern }, `${LONG.path}?api_key=${KEY}`)).toBe(
+        found ? 503 : 404,
+      );
+      expect(
+        await answer({ match: '/movie/popular', query: pattern }, `/movie/popular?${LONG.query}`),
+      ).toBe(found ? 503 : 401);
+    },
+  );
+
   it.each(['(?:ab)*', '(movie|tv)+', '[(a+)]+', '\\(a+\\)+', 'x+?y*', '(\\d{2})/', '^/tv/\\d+$'])(
-    'still accepts %j, with nothing repeated twice over',
+    'still accepts %j',
     async (match) => {
       expect((await post({ match, count: 1 }, 'near-misses')).status).toBe(200);
+    },
+  );
+});
+
+describe('fault switches', () => {
+  it.each(['malformedJson', 'malformedUtf8', 'drop', 'hang'])(
+    'take %j only as true, refusing any other value',
+    async (name) => {
+      for (const value of ['false', 'no', 'true', 0, 1, [], {}, null, false]) {
+        const r = await post({ match: '/movie/popular', [name]: value }, `switch-${name}`);
+        expect([value, r.status]).toEqual([value, 400]);
+        expect((await r.json()).error).toContain(`"${name}"`);
+      }
+      expect(await faultsOf(`switch-${name}`)).toEqual([]);
+      expect((await popular(steered, `switch-${name}`)).status).toBe(200);
+      expect((await post({ match: '/movie', [name]: true }, `switch-${name}`)).status).toBe(200);
     },
   );
 });
@@ -248,6 +305,8 @@ describe('the bounds of a session', () => {
     const script = `
       import { createSessions } from ${JSON.stringify(join(ROOT, 'demo/sessions.mjs'))};
       const s = createSessions();
+      s.open('short');
+      s.open('long');
       const bytes = (list) => list.reduce((n, e) => n + e.path.length + e.query.length, 0);
       const summary = (list) => ({
         entries: list.length, bytes: bytes(list), first: list[0]?.path, last: list.at(-1)?.path,
@@ -255,11 +314,11 @@ describe('the bounds of a session', () => {
       for (let i = 0; i < 10005; i++) s.logRequest('short', '/movie/' + i, 'page=1');
       const long = 'q'.repeat(8000);
       for (let i = 0; i < 300; i++) s.logImage('long', '/t/p/w500/' + i, long);
-      const out = { short: summary(s.get('short').requests), long: summary(s.get('long').images) };
+      const out = { short: summary(s.log('short', 'requests')), long: summary(s.log('long', 'images')) };
       // Emptied logs start again with their whole room.
       s.clearLogs('long');
       for (let i = 0; i < 120; i++) s.logImage('long', '/t/p/w500/' + i, long);
-      out.again = summary(s.get('long').images);
+      out.again = summary(s.log('long', 'images'));
       console.log(JSON.stringify(out));
     `;
     const out = JSON.parse(
@@ -281,5 +340,82 @@ describe('the bounds of a session', () => {
       first: '/t/p/w500/0',
       last: '/t/p/w500/119',
     });
+  });
+
+  it.each([
+    // Long paths over 100 sessions, each log far from its own bound: the shared budget holds.
+    ['long paths', { sessions: 100, entries: 14000, length: 15000, budget: undefined }],
+    // Many tiny entries: what each costs beyond its texts counts.
+    ['tiny entries', { sessions: 100, entries: 500000, length: 1, budget: 1 << 20 }],
+  ])(
+    "keeps all sessions' logs together within one budget, the oldest of any going first (%s)",
+    (_name, c) => {
+      const script = `
+        import { ALL_LOGS_BYTES, createSessions, ENTRY_COST } from ${JSON.stringify(join(ROOT, 'demo/sessions.mjs'))};
+        const c = ${JSON.stringify(c)};
+        const budget = c.budget ?? ALL_LOGS_BYTES;
+        const s = createSessions({ allLogsBytes: budget });
+        const ids = Array.from({ length: c.sessions }, (_, i) => 'c' + i);
+        for (const id of ids) s.open(id);
+        const text = '/' + 'p'.repeat(c.length);
+        for (let i = 0; i < c.entries; i++) s.logRequest(ids[i % ids.length], text, String(i));
+        const kept = ids.flatMap((id) => s.log(id, 'requests').map((e) => Number(e.query)));
+        const cost = kept.reduce((n, i) => n + text.length + String(i).length + ENTRY_COST, 0);
+        kept.sort((a, b) => a - b);
+        const newest = kept.every((i, at) => i === c.entries - kept.length + at);
+        console.log(JSON.stringify({ budget, cost, kept: kept.length, newest, per: text.length + ENTRY_COST + 6 }));
+      `;
+      const out = JSON.parse(
+        execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+          encoding: 'utf8',
+        }),
+      );
+      expect(out.cost).toBeLessThanOrEqual(out.budget);
+      expect(out.cost).toBeGreaterThan(out.budget - out.per);
+      expect(out.kept).toBeLessThan(c.entries);
+      expect(out.newest).toBe(true);
+    },
+  );
+});
+
+describe('sessions', () => {
+  it('are made only by a control request: before it, their requests are neither logged nor bent', async () => {
+    const set = await post({ match: '/movie/popular', status: 503 }, '');
+    expect(set.status).toBe(200);
+    try {
+      // The default session's fault reaches no cookie that was never opened.
+      expect((await popular(steered, 'unopened')).status).toBe(200);
+      expect(
+        (await control(steered, 'session', { method: 'POST', session: 'unopened' })).status,
+      ).toBe(200);
+      expect(
+        (await (await control(steered, 'requests', { session: 'unopened' })).json()).requests,
+      ).toEqual([]);
+      expect((await popular(steered, 'unopened')).status).toBe(200);
+      const log = await (await control(steered, 'requests', { session: 'unopened' })).json();
+      expect(log.requests.map((e: { path: string }) => e.path)).toEqual(['/movie/popular']);
+    } finally {
+      await control(steered, 'faults', { method: 'DELETE' });
+    }
+  });
+
+  it('outlive any number of clients with new cookies and no token', async () => {
+    expect((await post({ match: '/movie/popular', status: 503 }, 'kept')).status).toBe(200);
+    await control(steered, 'requests', { method: 'DELETE', session: 'kept' });
+    expect((await popular(steered, 'kept')).status).toBe(503);
+    // More strangers than the server keeps sessions.
+    for (let batch = 0; batch < 22; batch++) {
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => popular(steered, `stranger-${batch}-${i}`)),
+      );
+      expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    }
+    expect(await faultsOf('kept')).toEqual([{ match: '/movie/popular', status: 503 }]);
+    expect((await popular(steered, 'kept')).status).toBe(503);
+    const log = await (await control(steered, 'requests', { session: 'kept' })).json();
+    expect(log.requests.map((e: { path: string }) => e.path)).toEqual([
+      '/movie/popular',
+      '/movie/popular',
+    ]);
   });
 });

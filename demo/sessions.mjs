@@ -1,11 +1,16 @@
 // Per-test state: the request log and the fault switches, keyed by the `demo_session` cookie.
 import { Buffer } from 'node:buffer';
 
+import { RE2JS } from 're2js';
+
 const DEFAULT_SESSION = '';
 const MAX_SESSIONS = 1000;
 // Each log keeps its newest entries within both bounds; an entry weighs its path and query.
 const MAX_LOG = 10000;
 const MAX_LOG_BYTES = 1 << 20;
+// All logs of all sessions together; here an entry also costs what it holds beyond its texts.
+export const ALL_LOGS_BYTES = 32 << 20;
+export const ENTRY_COST = 64;
 export const MAX_FAULTS = 100;
 
 export const FAULT_KEYS = new Set([
@@ -20,6 +25,8 @@ export const FAULT_KEYS = new Set([
   'hang',
   'count',
 ]);
+
+const SWITCHES = ['malformedJson', 'malformedUtf8', 'drop', 'hang'];
 
 export function sessionId(req) {
   const cookie = req.headers.cookie ?? '';
@@ -52,7 +59,10 @@ export function parseFault(body) {
   number('status', 100, 599);
   number('latencyMs', 0, 600000);
   number('count', 1, 1000000);
-  if (body.hang !== undefined && body.hang !== true) throw new Error('"hang" is true');
+  // A switch is on with `true` and absent otherwise: "false", 0 or [] are mistakes, not "off".
+  for (const k of SWITCHES) {
+    if (body[k] !== undefined && body[k] !== true) throw new Error(`"${k}" is true or absent`);
+  }
   if (body.latin1 !== undefined && ![true, 'text', 'json', 'declared'].includes(body.latin1)) {
     throw new Error('"latin1" is true, "text", "json" or "declared"');
   }
@@ -64,105 +74,146 @@ export function parseFault(body) {
   };
 }
 
-/**
- * What in a valid pattern can make matching take a time that grows fast with the path: a repeated
- * group that itself holds a quantifier (`(a+)+`), a backreference or a lookaround; null if none.
- */
-export function riskyPart(text) {
-  const outer = []; // for each open group: whether its enclosing group holds a quantifier so far
-  let holds = false; // whether the innermost open group (or the whole) holds a quantifier
-  let last = null; // what a quantifier here repeats: 'atom', 'group with a quantifier' or nothing
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === '\\') {
-      const next = text[i + 1];
-      if (/[1-9]/.test(next) || (next === 'k' && text[i + 2] === '<')) return 'a backreference';
-      i += 1;
-      last = 'atom';
-    } else if (c === '[') {
-      i += 1;
-      while (i < text.length && text[i] !== ']') i += text[i] === '\\' ? 2 : 1;
-      last = 'atom';
-    } else if (c === '(') {
-      if (/^\?<?[=!]/.test(text.slice(i + 1, i + 4))) return 'a lookaround';
-      outer.push(holds);
-      holds = false;
-      last = null;
-    } else if (c === ')') {
-      last = holds ? 'group with a quantifier' : 'atom';
-      holds = outer.pop() || holds;
-    } else if ('*+?'.includes(c) || (c === '{' && /^\{\d+(,\d*)?\}/.test(text.slice(i)))) {
-      // Nothing to repeat: the lazy mark after a quantifier.
-      if (last === null) continue;
-      if (last === 'group with a quantifier') return 'a repeated group that holds a quantifier';
-      if (c === '{') i = text.indexOf('}', i);
-      holds = true;
-      last = null;
-    } else {
-      last = '|^$'.includes(c) ? null : 'atom';
-    }
-  }
-  return null;
-}
+// Text with none of the engine's special characters is found as it is. The engine would compile
+// it to one step per character, which the bound below is not meant for (a long literal is cheap).
+const PLAIN = /^[^\\^$.|?*+()[\]{}]*$/;
+// The engine runs in time linear in the path, times the size of the compiled pattern: a bound on
+// the size keeps a request quick whatever pattern a fault holds. The patterns in use are far below.
+const MAX_PROGRAM = 500;
 
-/** A fault's pattern, compiled; refused when it is invalid or could hold the server up. */
+/**
+ * A fault's pattern, compiled for RE2's linear-time engine (no backtracking, so no pattern can
+ * hold the server up); refused when the engine cannot compile it or it compiles too large.
+ */
 function compilePattern(key, text) {
+  if (PLAIN.test(text)) return { test: (s) => s.includes(text) };
   let re;
   try {
-    re = new RegExp(text);
-  } catch {
-    throw new Error(`"${key}" is not a valid regular expression`);
+    re = RE2JS.compile(text);
+  } catch (e) {
+    throw new Error(`"${key}" is not a pattern this server can run: ${e.message}`);
   }
-  const risk = riskyPart(text);
-  if (risk) throw new Error(`"${key}" holds ${risk}, which can take very long to match`);
+  if (re.programSize() > MAX_PROGRAM) {
+    throw new Error(
+      `"${key}" compiles to ${re.programSize()} steps, more than the ${MAX_PROGRAM} allowed`,
+    );
+  }
   return re;
 }
 
 const publicFault = ({ matchRe, queryRe, left, ...f }) => ({ ...f, ...(left ? { left } : {}) });
 
-export function createSessions() {
+/**
+ * The sessions of one server. A session exists once a control request has named it (`open`):
+ * requests of a session never opened are neither logged nor bent, so that no client without the
+ * token can make sessions, or push the oldest out. Each log keeps its newest entries within its
+ * own bounds, and all the logs of all sessions together within `allLogsBytes`, the oldest
+ * entries of any session going first.
+ */
+export function createSessions({ allLogsBytes = ALL_LOGS_BYTES } = {}) {
   const sessions = new Map();
-  const get = (id) => {
+  // Every live entry of every log, oldest first (from `head` on); an entry removed from its log
+  // some other way is marked `gone` and skipped here.
+  let queue = [];
+  let head = 0;
+  let gone = 0;
+  let total = 0;
+  // What a removed entry held goes at once; its place in the queue goes at the next compaction.
+  const drop = (entry) => {
+    entry.gone = true;
+    entry.path = entry.query = '';
+    entry.session = null;
+    total -= entry.cost;
+    gone += 1;
+  };
+  const dropAll = (s) => {
+    for (const e of s.requests) drop(e);
+    for (const e of s.images) drop(e);
+  };
+  const open = (id) => {
     let s = sessions.get(id);
     if (!s) {
-      if (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value);
+      if (sessions.size >= MAX_SESSIONS) {
+        const oldest = sessions.keys().next().value;
+        dropAll(sessions.get(oldest));
+        sessions.delete(oldest);
+      }
       s = { faults: [], requests: [], images: [], bytes: { requests: 0, images: 0 } };
       sessions.set(id, s);
     }
     return s;
   };
-  const weight = (e) => Buffer.byteLength(e.path) + Buffer.byteLength(e.query);
-  const push = (s, which, entry) => {
+  const push = (id, which, path, query) => {
+    const s = sessions.get(id);
+    if (!s) return;
+    const weight = Buffer.byteLength(path) + Buffer.byteLength(query);
+    const entry = {
+      path,
+      query,
+      weight,
+      cost: weight + ENTRY_COST,
+      session: s,
+      which,
+      gone: false,
+    };
     const list = s[which];
     list.push(entry);
-    s.bytes[which] += weight(entry);
-    let drop = 0;
+    s.bytes[which] += weight;
+    queue.push(entry);
+    total += entry.cost;
+    let cut = 0;
     while (
-      list.length - drop > MAX_LOG ||
-      (s.bytes[which] > MAX_LOG_BYTES && drop < list.length - 1)
+      list.length - cut > MAX_LOG ||
+      (s.bytes[which] > MAX_LOG_BYTES && cut < list.length - 1)
     ) {
-      s.bytes[which] -= weight(list[drop]);
-      drop += 1;
+      s.bytes[which] -= list[cut].weight;
+      drop(list[cut]);
+      cut += 1;
     }
-    if (drop > 0) list.splice(0, drop);
+    if (cut > 0) list.splice(0, cut);
+    // Over the shared budget: the oldest live entry of all is at the head of its own log.
+    while (total > allLogsBytes && head < queue.length - 1) {
+      const oldest = queue[head++];
+      if (oldest.gone) {
+        gone -= 1;
+        continue;
+      }
+      const own = oldest.session[oldest.which];
+      const at = own[0] === oldest ? 0 : own.indexOf(oldest);
+      own.splice(at, 1);
+      oldest.session.bytes[oldest.which] -= oldest.weight;
+      drop(oldest);
+      gone -= 1;
+    }
+    if (head + gone > 1024 && (head + gone) * 2 > queue.length) {
+      queue = queue.slice(head).filter((e) => !e.gone);
+      head = 0;
+      gone = 0;
+    }
   };
+  const none = { faults: [], requests: [], images: [] };
+  const find = (id) => sessions.get(id) ?? none;
   return {
-    get,
-    logRequest: (id, path, query) => push(get(id), 'requests', { path, query }),
-    logImage: (id, path, query) => push(get(id), 'images', { path, query }),
+    /** Makes the session if it is not there yet (the oldest goes when there are too many). */
+    open,
+    /** A log of a session, oldest first: `which` is 'requests' or 'images'. */
+    log: (id, which) => find(id)[which].map(({ path, query }) => ({ path, query })),
+    logRequest: (id, path, query) => push(id, 'requests', path, query),
+    logImage: (id, path, query) => push(id, 'images', path, query),
     /** Adds every fault, or none when they would take the session over its bound. */
     addFaults: (id, faults) => {
-      const s = get(id);
+      const s = open(id);
       if (s.faults.length + faults.length > MAX_FAULTS) return false;
       s.faults.push(...faults);
       return true;
     },
-    listFaults: (id) => get(id).faults.map(publicFault),
+    listFaults: (id) => find(id).faults.map(publicFault),
     clearFaults: (id) => {
-      get(id).faults = [];
+      open(id).faults = [];
     },
     clearLogs: (id) => {
-      const s = get(id);
+      const s = open(id);
+      dropAll(s);
       s.requests = [];
       s.images = [];
       s.bytes = { requests: 0, images: 0 };
@@ -172,7 +223,8 @@ export function createSessions() {
      * latencies add up, later faults win for the other switches. Spends one of each `count`.
      */
     takeFaults: (id, path, query) => {
-      const s = get(id);
+      const s = sessions.get(id);
+      if (!s) return null;
       const hit = s.faults.filter(
         (f) =>
           (path.startsWith(f.match) || (f.matchRe !== null && f.matchRe.test(path))) &&

@@ -3,9 +3,9 @@
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { basename, extname, resolve, sep } from 'node:path';
+import { extname, relative, resolve, sep } from 'node:path';
 
-import { compress, ENCODINGS } from '../scripts/compression.mjs';
+import { compress, ENCODINGS } from './compression.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -90,15 +90,16 @@ export function matchesEtag(header, etag) {
 }
 
 /**
- * Whether an address names a file of the export that is not the app's own: the build's stamp and
- * other dot files (folders may start with a dot: the web fonts sit under `assets/.tmp/`), the
- * export's metadata, and the compressed copies, which go out only as the encoding of their file.
+ * Whether a file of the export is not the app's own, by its path inside the build folder (`/`
+ * between folders, no `.` or `..` left): the build's stamp and other dot files (folders may start
+ * with a dot: the web fonts sit under `assets/.tmp/`), the export's metadata, and the compressed
+ * copies, which go out only as the encoding of their file.
  */
-export function isBuildInternal(decoded) {
+export function isBuildInternal(inside) {
   return (
-    basename(decoded).startsWith('.') ||
-    decoded === '/metadata.json' ||
-    ENCODINGS.some((e) => decoded.endsWith(e.ext))
+    inside.split('/').pop().startsWith('.') ||
+    inside === 'metadata.json' ||
+    ENCODINGS.some((e) => inside.endsWith(e.ext))
   );
 }
 
@@ -190,7 +191,12 @@ export function createStaticHandler(appDir, policy = {}) {
       );
       return;
     }
-    if (isBuildInternal(decoded)) {
+    // Decided on the file the address resolves to, so that no other spelling of a name
+    // (`//metadata.json`, `/assets/../metadata.json`, `/metadata.json/`) gets past.
+    const file = resolve(root, `.${decoded}`);
+    const inside = file === root || file.startsWith(root + sep);
+    const name = relative(root, file).split(sep).join('/');
+    if (inside && isBuildInternal(name)) {
       send(
         req,
         res,
@@ -200,8 +206,6 @@ export function createStaticHandler(appDir, policy = {}) {
       );
       return;
     }
-    const file = resolve(root, `.${decoded}`);
-    const inside = file === root || file.startsWith(root + sep);
     if (inside && file !== root) {
       try {
         if (statSync(file).isFile()) {
@@ -210,7 +214,7 @@ export function createStaticHandler(appDir, policy = {}) {
             return;
           }
           const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-          const hashed = decoded.startsWith('/_expo/static/') || decoded.startsWith('/assets/');
+          const hashed = name.startsWith('_expo/static/') || name.startsWith('assets/');
           sendFile(req, res, file, {
             ...common,
             'content-type': type,
@@ -223,7 +227,7 @@ export function createStaticHandler(appDir, policy = {}) {
       }
     }
     // Browsers ask for /favicon.ico on their own; an export without one answers empty, not 404.
-    if (decoded === '/favicon.ico') {
+    if (name === 'favicon.ico') {
       res.writeHead(204, { ...common, 'cache-control': 'public, max-age=86400' });
       res.end();
       return;

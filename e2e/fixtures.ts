@@ -42,6 +42,10 @@ export const test = base.extend<Fixtures>({
         'x-demo-control': process.env.DEMO_CONTROL_TOKEN ?? '',
       },
     });
+    // The catalogue keeps a log only for a session a control request has opened: open it before
+    // the page's first request.
+    const opened = await api.post('/__demo/session');
+    expect(opened.ok(), await opened.text()).toBeTruthy();
     const demo: Demo = {
       session,
       fault: async (body) => {
@@ -63,7 +67,7 @@ export const test = base.extend<Fixtures>({
     await use([]);
   },
   page: async ({ page, demo, consoleLines }, use, testInfo) => {
-    void demo; // the session cookie must be set before the first navigation
+    void demo; // the session must be set and opened before the first navigation
     const problems: string[] = [];
     const allowance = { left: 0 as number | undefined };
     allowances.set(testInfo, allowance);

@@ -19,7 +19,7 @@ const INPUTS = [
   // The steps that finish a web export.
   'scripts/web-export.mjs',
   'scripts/web-fonts.mjs',
-  'scripts/compression.mjs',
+  'demo/compression.mjs',
 ];
 
 /**

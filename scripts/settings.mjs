@@ -1,13 +1,17 @@
 // Settings shared by the start script, the journeys and the benchmarks.
-// The demo catalogue's key is a setting of its own, not a secret: it opens only the local stand-in.
-export const DEMO_API_KEY = process.env.DEMO_API_KEY || '5eed0c0ffee5eed0c0ffee5eed0c0ffe';
+import { DEMO_API_KEY } from '../demo/key.mjs';
+
+export { DEMO_API_KEY };
 export const E2E_PORT = Number(process.env.E2E_PORT || 8790);
 export const DEFAULT_START_PORT = 8080;
 
-/** `npm start`'s port from `PORT`: unset means 8080; anything but 1 to 65535 is refused. */
+/**
+ * `npm start`'s port from `PORT`: unset means 8080; anything but 1 to 65535 written plainly is
+ * refused. A leading zero is refused too: `08080` would pass for 8080 and `065535` not at all.
+ */
 export function startPort(value = process.env.PORT) {
   if (value === undefined || value === '') return DEFAULT_START_PORT;
-  const port = /^\d{1,5}$/.test(value) ? Number(value) : Number.NaN;
+  const port = /^[1-9]\d{0,4}$/.test(value) ? Number(value) : Number.NaN;
   if (!(port >= 1 && port <= 65535)) {
     throw new Error(`PORT must be a port number from 1 to 65535, not "${value}".`);
   }

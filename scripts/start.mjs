@@ -1,11 +1,10 @@
 // npm start: builds the web app and serves it. Without a TMDB key it runs against the offline demo
 // catalogue; with EXPO_PUBLIC_TMDB_API_KEY it builds for the real TMDB and serves only the app.
-import { existsSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startAppServer, startDemoServer } from '../demo/app.mjs';
+import { createAppHandler, createDemoHandler, holdPort } from '../demo/app.mjs';
 import { buildWeb } from './build-web.mjs';
 import { DEFAULT_START_PORT, demoBuildEnv, startPort } from './settings.mjs';
 
@@ -26,15 +25,27 @@ export function startDir(mode, port) {
   return port === DEFAULT_START_PORT ? FOLDERS[mode] : `${FOLDERS[mode]}-${port}`;
 }
 
+// What a start's build leaves in its folder; a folder without it is no start's, whatever its name.
+const STAMP = '.build-stamp';
+
+const stamped = (name) => {
+  try {
+    return statSync(join(name, STAMP)).isFile();
+  } catch {
+    return false;
+  }
+};
+
 /**
  * Folders that earlier starts left and no start uses: those named for no port (`dist-demo-NaN`),
- * the default port's under its number, and `dist/` where starts once built for the real TMDB
- * (only if a start made it: a plain `expo export` leaves no stamp). Other ports' folders stay:
- * a start may be serving one.
+ * the default port's under its number, and `dist/` where starts once built for the real TMDB.
+ * Only a folder that holds a build's stamp goes: one a user made with such a name (or a plain
+ * `expo export`) has none. Other ports' folders stay: a start may be serving one.
  */
 export function staleStartDirs(names) {
   return names.filter((name) => {
-    if (name === 'dist') return existsSync(join(name, '.build-stamp'));
+    if (!stamped(name)) return false;
+    if (name === 'dist') return true;
     const m = /^dist-(demo|tmdb)-(.*)$/.exec(name);
     if (!m) return false;
     const port = (() => {
@@ -57,17 +68,19 @@ function originOf(name, env) {
   }
 }
 
-// Whether the port is free, before a minute of building for it.
-function checkFree(port) {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(port, '127.0.0.1', () => probe.close(resolve));
-  });
+async function start(port, exporter) {
+  // The port is taken before a minute of building for it and held through the build: a second
+  // start on the same port stops here, before it rewrites the folder the first one serves.
+  const server = await holdPort({ port });
+  try {
+    return await buildAndServe(server, port, exporter);
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
 }
 
-async function start(port, exporter) {
-  await checkFree(port);
+async function buildAndServe(server, port, exporter) {
   const origin = `http://127.0.0.1:${port}`;
   const realTmdb = Boolean(process.env.EXPO_PUBLIC_TMDB_API_KEY);
   const dir = startDir(realTmdb ? 'tmdb' : 'demo', port);
@@ -81,7 +94,8 @@ async function start(port, exporter) {
   }
   if (!realTmdb) {
     buildWeb(dir, demoBuildEnv(origin), { exporter });
-    return { realTmdb, server: await startDemoServer({ port, appDir: dir }) };
+    server.serve(createDemoHandler({ appDir: dir }).handle);
+    return { realTmdb, server };
   }
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
@@ -94,7 +108,8 @@ async function start(port, exporter) {
     ],
   };
   buildWeb(dir, env, { exporter });
-  return { realTmdb, server: await startAppServer({ port, appDir: dir, policy }) };
+  server.serve(createAppHandler({ appDir: dir, policy }));
+  return { realTmdb, server };
 }
 
 /** `exporter` replaces the export itself (see scripts/build-web.mjs); the rest is as run. */

@@ -12,7 +12,7 @@ import {
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { compress, ENCODINGS } from './compression.mjs';
+import { compress, ENCODINGS } from '../demo/compression.mjs';
 import { prepareWebFonts } from './web-fonts.mjs';
 
 /** Types that gain from compression; images and WOFF2 are compressed already. */

@@ -120,7 +120,7 @@ export async function makeWebFonts(outRoot, jobs = plan()) {
   for (const f of [
     'scripts/web-fonts.mjs',
     'scripts/web-export.mjs',
-    'scripts/compression.mjs',
+    'demo/compression.mjs',
     'metro.config.js',
   ]) {
     h.update(readFileSync(join(ROOT, f)));
