@@ -57,7 +57,7 @@ const fadeSpec = {
 } as const;
 
 /** The splash hands over to the tab host with a plain 500 ms fade: no slide, no scale. */
-export const FadeReplaceRoute: StackNavigationOptions = {
+const FadeReplaceRoute: StackNavigationOptions = {
   animation: 'fade',
   cardStyleInterpolator: forFade,
   transitionSpec: { open: fadeSpec, close: fadeSpec },

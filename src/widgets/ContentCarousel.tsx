@@ -20,15 +20,15 @@ import { useRowArrows } from '@/widgets/RowArrows';
 /** A pending list as a row sees it; an answer without a list is possible. */
 export type PendingList<T> = Promise<readonly T[] | null | undefined>;
 
-export const ROW_HEIGHT = 280;
-export const CARD_WIDTH = 150;
+const ROW_HEIGHT = 280;
+const CARD_WIDTH = 150;
 const EDGE = 16;
 const GAP = 8;
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 export const ROW_MESSAGE = 'Não foi possível carregar esta seção.';
 
 /** Left and right inset of item `index` in a row of `count` items. */
-export function itemInsets(index: number, count: number) {
+function itemInsets(index: number, count: number) {
   return { marginLeft: index === 0 ? EDGE : GAP, marginRight: index === count - 1 ? EDGE : 0 };
 }
 

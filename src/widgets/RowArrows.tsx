@@ -21,7 +21,7 @@ const KEEP = ARROW_SIZE + 2 * ARROW_EDGE;
 type Extent = { offset: number; visible: number; content: number };
 
 /** How far one arrow moves a row: about the width in view. */
-export function arrowStep(visible: number): number {
+function arrowStep(visible: number): number {
   return Math.max(visible - 2 * KEEP, visible / 2);
 }
 
