@@ -11,7 +11,7 @@ import {
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
 import { useOuterPagerHold, useOuterPagerLock } from '@/navigation/outerPagerLock';
-import { colors, textStyles } from '@/theme';
+import { colors, radii, textStyles } from '@/theme';
 import { usePending } from '@/utils/usePending';
 import { webAria } from '@/utils/webAria';
 import { MovieCard, TVShowCard } from '@/widgets/poster/PosterCards';
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   item: { width: CARD_WIDTH, height: ROW_HEIGHT },
   messageBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: EDGE },
   message: { ...textStyles.bodyMedium, color: colors.grey, textAlign: 'center' },
-  placeholderPoster: { flex: 1, borderRadius: 12, backgroundColor: colors.darkerGrey },
+  placeholderPoster: { flex: 1, borderRadius: radii.card, backgroundColor: colors.darkerGrey },
   placeholderBar: {
     width: 100,
     height: 14,

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, withAlpha } from '@/theme';
 import { useFinePointer } from '@/utils/finePointer';
 
 const ARROW_SIZE = 40;
@@ -152,9 +152,9 @@ const styles = StyleSheet.create({
     borderRadius: ARROW_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(18, 18, 18, 0.8)',
+    backgroundColor: withAlpha(colors.background, 0.8),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.25)',
+    borderColor: withAlpha(colors.white, 0.25),
   },
   arrowActive: { backgroundColor: colors.primary },
 });
