@@ -1,6 +1,7 @@
-// Every test runs under the iOS and the Android presets, each a project of its own. The web
+// The app's tests run under the iOS and the Android presets, each a project of its own. The web
 // project runs the plain-logic tests (`*.test.ts`) and the `.web` component tests; the rest of
-// the web behaviour is proved by the browser journeys.
+// the web behaviour is proved by the browser journeys. The tests of the demo catalogue and of
+// the scripts draw nothing: they run once, in plain Node.
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -8,12 +9,7 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|fast-check|pure-rand))',
   ],
 };
-const everyTest = [
-  '<rootDir>/src/**/*.test.ts?(x)',
-  '<rootDir>/demo/**/*.test.ts',
-  '<rootDir>/bench/**/*.test.tsx',
-  '<rootDir>/scripts/**/*.test.ts',
-];
+const everyTest = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bench/**/*.test.tsx'];
 // `.web` tests render into a DOM and mean the browser only.
 const webOnly = ['/node_modules/', '\\.web\\.test\\.tsx?$'];
 
@@ -44,6 +40,14 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
       // `.native` tests mean a phone only.
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/demo/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      moduleNameMapper: shared.moduleNameMapper,
+      // Babel with the app's own config (babel-preset-expo) strips the types.
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

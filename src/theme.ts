@@ -29,6 +29,35 @@ export function primaryAlpha(alpha: number): string {
   return `rgba(${PRIMARY_RGB}, ${alpha})`;
 }
 
+/** `color` (a `#RRGGBB` of `colors`) at `alpha` opacity. */
+export function withAlpha(color: string, alpha: number): string {
+  const channel = (at: number) => parseInt(color.slice(at, at + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${alpha})`;
+}
+
+/** Translucent colours drawn alike in several places. */
+export const translucent = {
+  /** Behind an icon or a label drawn over a picture: the heart, a poster's rating chip. */
+  overPicture: withAlpha(colors.black, 0.35),
+  /** Under white text set over a picture: the splash's name, a collapsed header's title. */
+  textShadow: withAlpha(colors.black, 0.6),
+} as const;
+
+/** Corner radii, named for what they round. */
+export const radii = {
+  /**
+   * Boxes: poster and season cards and their placeholders, entry boxes, the search field,
+   * provider logos, the trailer's frame, the MREC.
+   */
+  card: 12,
+  /** Small labels over a picture: the poster's and the slide's chips, the trending pill. */
+  tag: 12,
+  /** Pictures set in an entry or a row: cast photos, episode stills, season and similar posters. */
+  picture: 8,
+  /** The text bars of the loading placeholders. */
+  bar: 4,
+} as const;
+
 /** Poppins faces, loaded by the font loader at start-up under these names. */
 export const fonts = {
   regular: 'Poppins_400Regular',
@@ -75,7 +104,7 @@ export const theme = {
   text: textStyles,
   appBar: { background: colors.background, elevation: 0, iconColor: colors.white },
   bottomBar: { background: colors.surface, selected: colors.primary, unselected: colors.grey },
-  card: { radius: 12 },
+  card: { radius: radii.card },
   chip: { radius: 20, label: { ...textStyles.labelLarge, fontFamily: fonts.medium } },
 } as const;
 

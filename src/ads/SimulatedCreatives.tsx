@@ -4,7 +4,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles, theme } from '@/theme';
+import { colors, textStyles, theme, withAlpha } from '@/theme';
 
 // The two glyphs of the Material font these adverts draw: the family's full glyph map would hold
 // back the first script, which draws the bottom banner.
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: withAlpha(colors.white, 0.14),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -14,6 +14,7 @@ import type { RootStackParamList, Transition } from '@/navigation/types';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { colors } from '@/theme';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import type { AppLinking } from './linking';
 import { ScreenFrame } from './ScreenFrame';
 import { loadedTabHostScreens, loadTabHostScreens, type TabHostScreens } from './tabHostScript';
@@ -56,7 +57,7 @@ const fadeSpec = {
 } as const;
 
 /** The splash hands over to the tab host with a plain 500 ms fade: no slide, no scale. */
-export const FadeReplaceRoute: StackNavigationOptions = {
+const FadeReplaceRoute: StackNavigationOptions = {
   animation: 'fade',
   cardStyleInterpolator: forFade,
   transitionSpec: { open: fadeSpec, close: fadeSpec },
@@ -85,12 +86,28 @@ const screenOptions: StackNavigationOptions = {
 
 /**
  * The one navigation stack: the splash, then the tab host at its root for good, with the detail
- * screens pushed above it.
+ * screens pushed above it. Should the stack itself throw while drawing, its way on draws the
+ * stack anew, on the tab host alone.
  */
 export function RootNavigator({ appLinking }: { appLinking: AppLinking }) {
+  const [drawing, setDrawing] = useState(0);
+  return (
+    <ErrorBoundary key={drawing} onRecover={() => setDrawing((n) => n + 1)}>
+      <RootStack appLinking={appLinking} initialRouteName={drawing === 0 ? 'Splash' : 'Main'} />
+    </ErrorBoundary>
+  );
+}
+
+function RootStack({
+  appLinking,
+  initialRouteName,
+}: {
+  appLinking: AppLinking;
+  initialRouteName: 'Splash' | 'Main';
+}) {
   return (
     <Stack.Navigator
-      initialRouteName="Splash"
+      initialRouteName={initialRouteName}
       screenOptions={screenOptions}
       screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
     >

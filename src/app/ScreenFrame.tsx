@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { useBackClosesLayer } from '@/navigation/backClosesLayer';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { CoveredScreen } from './CoveredScreen';
+import { ErrorBoundary } from './ErrorBoundary';
 
 // The web stack opens a screen at once: the second tap of a double tap would land on it.
 const WEB_OPENING_MS = 300;
@@ -16,16 +17,19 @@ const LONGEST_OPENING_MS = 1000;
 
 /**
  * Around every screen of the stack: a covered screen is made inert, a screen just pushed
- * ignores taps while it opens, and on the screen in view the browser's Back closes the advert
- * drawn over it.
+ * ignores taps while it opens, on the screen in view the browser's Back closes the advert
+ * drawn over it, and a screen that throws while drawing shows a way on instead.
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const opening = useOpening();
   const focused = useIsFocused();
   useBackClosesDrawnInterstitial(focused);
+  const [drawing, recover] = useRecovery();
   return (
     <CoveredScreen>
-      {children}
+      <ErrorBoundary key={drawing} onRecover={recover}>
+        {children}
+      </ErrorBoundary>
       {opening ? (
         <View
           style={StyleSheet.absoluteFill}
@@ -70,6 +74,21 @@ function useOpening() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return opening;
+}
+
+/**
+ * The way on from a screen that threw: a screen above the tab host goes back to it; the first
+ * screen of the stack (the tab host, or the splash) is drawn anew.
+ */
+function useRecovery(): [number, () => void] {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const route = useRoute();
+  const [drawing, setDrawing] = useState(0);
+  const recover = () => {
+    if (navigation.getState().routes[0]?.key === route.key) setDrawing((n) => n + 1);
+    else navigation.popToTop();
+  };
+  return [drawing, recover];
 }
 
 const NONE = { subscribe: () => () => {}, isShown: () => false, close: () => {} };

@@ -7,7 +7,7 @@ import { openTitle } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { loadMovieSearch, loadTVShowSearch } from '@/services/search';
 import { TMDBService } from '@/services/tmdbService';
-import { colors, textStyles } from '@/theme';
+import { colors, radii, textStyles } from '@/theme';
 import { HeadingBar } from '@/widgets/HeadingBar';
 import { MovieCard, TVShowCard } from '@/widgets/poster/PosterCards';
 import { PosterGrid } from '@/widgets/PosterGrid';
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: radii.card,
     borderWidth: 1.5,
     borderColor: 'transparent',
     backgroundColor: colors.darkerGrey,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, translucent } from '@/theme';
 
 const logo = require('../../assets/logo.png') as number;
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     lineHeight: 52,
     letterSpacing: 4,
     color: colors.white,
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowColor: translucent.textShadow,
     textShadowOffset: { width: 0, height: 4 },
     textShadowRadius: 12,
   },

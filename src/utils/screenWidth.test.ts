@@ -1,4 +1,11 @@
-import { bannerHeight, trailerDialogWidth, widthLayout } from './screenWidth';
+import {
+  bannerHeight,
+  detailColumn,
+  isWide,
+  posterCellSize,
+  trailerDialogWidth,
+  widthLayout,
+} from './screenWidth';
 
 describe('widthLayout', () => {
   it.each([
@@ -16,20 +23,47 @@ describe('widthLayout', () => {
     (w, cols, slide, column, inset) => {
       expect(widthLayout(w)).toEqual({
         width: w,
-        wide: w >= 600,
         gridColumns: cols,
         slideWidth: slide,
-        detailColumn: column,
         detailInset: inset,
       });
+      expect(isWide(w)).toBe(w >= 600);
+      expect(detailColumn(w)).toBe(column);
     },
   );
 
   it('never gives fewer than two columns, nor a negative column', () => {
     for (const w of [0, 16, 300, 368, 600, 607]) {
       expect(widthLayout(w).gridColumns).toBeGreaterThanOrEqual(2);
-      expect(widthLayout(w).detailColumn).toBeGreaterThanOrEqual(0);
+      expect(detailColumn(w)).toBeGreaterThanOrEqual(0);
     }
+  });
+});
+
+describe('posterCellSize', () => {
+  it.each([
+    // Two columns: 16 at both edges and between them; height is width / 0.65.
+    [360, 156, 240],
+    [390, 171, 263.08],
+    [48, 0, 0],
+    [0, 0, 0],
+  ])('a grid %d wide has cells %d by %d', (width, cellWidth, cellHeight) => {
+    const cell = posterCellSize(width);
+    expect(cell.width).toBeCloseTo(cellWidth, 2);
+    expect(cell.height).toBeCloseTo(cellHeight, 2);
+  });
+});
+
+describe('posterCellSize with more columns', () => {
+  it.each([
+    // The gaps stay 16 and the cells keep width / height = 0.65.
+    [820, 4, 185, 284.62],
+    [1180, 6, 178, 273.85],
+    [1280, 7, 164.57, 253.19],
+  ])('a grid %d wide in %d columns has cells %d by %d', (width, columns, cellWidth, cellHeight) => {
+    const cell = posterCellSize(width, columns);
+    expect(cell.width).toBeCloseTo(cellWidth, 2);
+    expect(cell.height).toBeCloseTo(cellHeight, 2);
   });
 });
 

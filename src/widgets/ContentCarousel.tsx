@@ -11,7 +11,7 @@ import {
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
 import { useOuterPagerHold, useOuterPagerLock } from '@/navigation/outerPagerLock';
-import { colors, textStyles } from '@/theme';
+import { colors, radii, textStyles } from '@/theme';
 import { usePending } from '@/utils/usePending';
 import { webAria } from '@/utils/webAria';
 import { MovieCard, TVShowCard } from '@/widgets/poster/PosterCards';
@@ -20,15 +20,15 @@ import { useRowArrows } from '@/widgets/RowArrows';
 /** A pending list as a row sees it; an answer without a list is possible. */
 export type PendingList<T> = Promise<readonly T[] | null | undefined>;
 
-export const ROW_HEIGHT = 280;
-export const CARD_WIDTH = 150;
+const ROW_HEIGHT = 280;
+const CARD_WIDTH = 150;
 const EDGE = 16;
 const GAP = 8;
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 export const ROW_MESSAGE = 'Não foi possível carregar esta seção.';
 
 /** Left and right inset of item `index` in a row of `count` items. */
-export function itemInsets(index: number, count: number) {
+function itemInsets(index: number, count: number) {
   return { marginLeft: index === 0 ? EDGE : GAP, marginRight: index === count - 1 ? EDGE : 0 };
 }
 
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   item: { width: CARD_WIDTH, height: ROW_HEIGHT },
   messageBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: EDGE },
   message: { ...textStyles.bodyMedium, color: colors.grey, textAlign: 'center' },
-  placeholderPoster: { flex: 1, borderRadius: 12, backgroundColor: colors.darkerGrey },
+  placeholderPoster: { flex: 1, borderRadius: radii.card, backgroundColor: colors.darkerGrey },
   placeholderBar: {
     width: 100,
     height: 14,

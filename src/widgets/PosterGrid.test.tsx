@@ -1,34 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet, Text } from 'react-native';
 
-import { posterCellSize, PosterGrid } from './PosterGrid';
-
-describe('posterCellSize', () => {
-  it.each([
-    // Two columns: 16 at both edges and between them; height is width / 0.65.
-    [360, 156, 240],
-    [390, 171, 263.08],
-    [48, 0, 0],
-    [0, 0, 0],
-  ])('a grid %d wide has cells %d by %d', (width, cellWidth, cellHeight) => {
-    const cell = posterCellSize(width);
-    expect(cell.width).toBeCloseTo(cellWidth, 2);
-    expect(cell.height).toBeCloseTo(cellHeight, 2);
-  });
-});
-
-describe('posterCellSize with more columns', () => {
-  it.each([
-    // The gaps stay 16 and the cells keep width / height = 0.65.
-    [820, 4, 185, 284.62],
-    [1180, 6, 178, 273.85],
-    [1280, 7, 164.57, 253.19],
-  ])('a grid %d wide in %d columns has cells %d by %d', (width, columns, cellWidth, cellHeight) => {
-    const cell = posterCellSize(width, columns);
-    expect(cell.width).toBeCloseTo(cellWidth, 2);
-    expect(cell.height).toBeCloseTo(cellHeight, 2);
-  });
-});
+import { PosterGrid } from './PosterGrid';
 
 describe('PosterGrid', () => {
   const titles = Array.from({ length: 300 }, (_, i) => `Título ${i}`);

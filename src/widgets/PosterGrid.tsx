@@ -7,11 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { useWidthLayout, widthLayout } from '@/utils/screenWidth';
-
-const GAP = 16;
-/** Cell width divided by cell height. */
-const CELL_ASPECT = 0.65;
+import { GRID_GAP, posterCellSize, useWidthLayout, widthLayout } from '@/utils/screenWidth';
 
 export type PosterGridProps<T> = {
   data: readonly T[];
@@ -19,12 +15,6 @@ export type PosterGridProps<T> = {
   renderItem: (item: T, index: number) => ReactElement;
   testID?: string;
 };
-
-/** The cell box of a grid `width` wide: `columns` columns with 16 between them and at the edges. */
-export function posterCellSize(width: number, columns = 2): { width: number; height: number } {
-  const cell = Math.max(0, (width - GAP * (columns + 1)) / columns);
-  return { width: cell, height: cell / CELL_ASPECT };
-}
 
 /**
  * A vertically scrolling grid of poster cells, two columns on a phone and as many as the window
@@ -56,10 +46,10 @@ export function PosterGrid<T>({ data, keyExtractor, renderItem, testID }: Poster
 
   // Rows (the list's items when it has columns) are all one height, separator included, so
   // the list can place rows it has not measured yet.
-  const rowLength = cell.height + GAP;
+  const rowLength = cell.height + GRID_GAP;
   const getItemLayout = (_: ArrayLike<T> | null | undefined, row: number) => ({
     length: rowLength,
-    offset: GAP + row * rowLength,
+    offset: GRID_GAP + row * rowLength,
     index: row,
   });
 
@@ -115,8 +105,8 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: GAP },
-  rowGap: { height: GAP },
-  row: { columnGap: GAP },
+  content: { padding: GRID_GAP },
+  rowGap: { height: GRID_GAP },
+  row: { columnGap: GRID_GAP },
   cell: { overflow: 'hidden' },
 });

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, withAlpha } from '@/theme';
 import { useFinePointer } from '@/utils/finePointer';
 
 const ARROW_SIZE = 40;
@@ -21,7 +21,7 @@ const KEEP = ARROW_SIZE + 2 * ARROW_EDGE;
 type Extent = { offset: number; visible: number; content: number };
 
 /** How far one arrow moves a row: about the width in view. */
-export function arrowStep(visible: number): number {
+function arrowStep(visible: number): number {
   return Math.max(visible - 2 * KEEP, visible / 2);
 }
 
@@ -152,9 +152,9 @@ const styles = StyleSheet.create({
     borderRadius: ARROW_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(18, 18, 18, 0.8)',
+    backgroundColor: withAlpha(colors.background, 0.8),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.25)',
+    borderColor: withAlpha(colors.white, 0.25),
   },
   arrowActive: { backgroundColor: colors.primary },
 });

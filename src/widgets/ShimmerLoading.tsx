@@ -11,7 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { primaryAlpha } from '@/theme';
+import { primaryAlpha, radii } from '@/theme';
 
 const SWEEP_MS = 1500;
 const BASE = '#212121';
@@ -92,13 +92,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 225,
     flexShrink: 0,
-    borderRadius: 12,
+    borderRadius: radii.card,
     boxShadow: `0px 4px 8px ${primaryAlpha(0.2)}`,
   },
   block: { overflow: 'hidden', backgroundColor: FILL, flexShrink: 0 },
-  poster: { alignSelf: 'stretch', height: 225, borderRadius: 12 },
-  titleBar: { alignSelf: 'stretch', height: 16, borderRadius: 4, marginTop: 8 },
-  shortBar: { width: 80, height: 14, borderRadius: 4, marginTop: 4 },
+  poster: { alignSelf: 'stretch', height: 225, borderRadius: radii.card },
+  titleBar: { alignSelf: 'stretch', height: 16, borderRadius: radii.bar, marginTop: 8 },
+  shortBar: { width: 80, height: 14, borderRadius: radii.bar, marginTop: 4 },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   base: { backgroundColor: BASE },
 });

@@ -102,7 +102,7 @@ function subscribeToStart(listener: () => void) {
 }
 
 /** The registered root: a blank screen until start-up has finished, then `MyApp`. */
-export function AppRoot() {
+function AppRoot() {
   const ready = useSyncExternalStore(
     subscribeToStart,
     () => started,

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, withAlpha } from '@/theme';
 
 import type { RefreshableScrollViewProps } from './RefreshableScrollView.types';
 
@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.5)',
+    boxShadow: `0 2px 6px ${withAlpha(colors.black, 0.5)}`,
   },
 });

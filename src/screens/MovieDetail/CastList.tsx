@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CastEntry } from '@/services/credits';
 import { TMDBService } from '@/services/tmdbService';
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, radii, textStyles } from '@/theme';
 import { formatOneDecimal } from '@/utils/format';
 import { usePendingItems } from '@/utils/usePending';
 import { EntryImage } from '@/widgets/detail/EntryImage';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   photo: {
     width: 60,
     height: 60,
-    borderRadius: 8,
+    borderRadius: radii.picture,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

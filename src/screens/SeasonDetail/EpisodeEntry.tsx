@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Episode } from '@/models/episode';
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, radii, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
 import { EntryImage } from '@/widgets/detail/EntryImage';
 import { ExpandableEntry } from '@/widgets/detail/ExpandableEntry';
@@ -98,11 +98,11 @@ function StillMissing() {
 
 const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', padding: 12 },
-  still: { width: 120, height: 68, borderRadius: 8 },
+  still: { width: 120, height: 68, borderRadius: radii.picture },
   stillMissing: {
     width: 120,
     height: 68,
-    borderRadius: 8,
+    borderRadius: radii.picture,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.darkGrey,

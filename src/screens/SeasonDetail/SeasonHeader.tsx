@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TMDBService } from '@/services/tmdbService';
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, radii, textStyles } from '@/theme';
 import { EntryImage } from '@/widgets/detail/EntryImage';
 
 /** The season's poster, when it has one, beside its name and number of episodes (null: not known). */
@@ -41,7 +41,7 @@ export function SeasonHeader({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  poster: { width: 100, height: 150, borderRadius: 8, marginRight: 16 },
+  poster: { width: 100, height: 150, borderRadius: radii.picture, marginRight: 16 },
   greyBox: {
     flex: 1,
     alignItems: 'center',

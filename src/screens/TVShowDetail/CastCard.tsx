@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TMDBService } from '@/services/tmdbService';
-import { colors, fonts, primaryAlpha, textStyles } from '@/theme';
+import { colors, fonts, primaryAlpha, radii, textStyles } from '@/theme';
 import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/NetworkImage';
 
 /** Space between cast cards standing side by side in a row. */
@@ -63,10 +63,10 @@ const styles = StyleSheet.create({
   photoShadow: {
     width: CAST_CARD_WIDTH,
     height: PHOTO_HEIGHT,
-    borderRadius: 8,
+    borderRadius: radii.picture,
     boxShadow: `0px 4px 8px ${primaryAlpha(0.3)}`,
   },
-  photo: { width: CAST_CARD_WIDTH, height: PHOTO_HEIGHT, borderRadius: 8 },
+  photo: { width: CAST_CARD_WIDTH, height: PHOTO_HEIGHT, borderRadius: radii.picture },
   name: {
     ...textStyles.bodySmall,
     fontFamily: fonts.bold,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { TVShow } from '@/models/tvShow';
 import { readSeasons, type SeasonEntry } from '@/services/seasons';
 import { TMDBService } from '@/services/tmdbService';
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, radii, textStyles } from '@/theme';
 import { SectionRow } from '@/widgets/detail/SectionRow';
 import { NetworkImage } from '@/widgets/NetworkImage';
 
@@ -79,7 +79,7 @@ function SeasonCard({ season, onPress }: { season: SeasonEntry; onPress: () => v
 const styles = StyleSheet.create({
   seasonCard: {
     width: SEASON_CARD_WIDTH,
-    borderRadius: 12,
+    borderRadius: radii.card,
     overflow: 'hidden',
     backgroundColor: colors.surface,
     alignSelf: 'flex-start',

@@ -3,13 +3,19 @@ import { type ReactNode, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, textStyles, translucent, withAlpha } from '@/theme';
 
 import { BackButton } from './BackButton';
 
 const HEADER_EXPANDED_HEIGHT = 250;
 const HEADER_COLLAPSED_HEIGHT = 56;
 const COLLAPSE_DISTANCE = HEADER_EXPANDED_HEIGHT - HEADER_COLLAPSED_HEIGHT;
+// Over the backdrop: the background colour at the top, clear, then nearly opaque at the foot.
+const SHADE = [
+  withAlpha(colors.background, 0.55),
+  withAlpha(colors.background, 0),
+  withAlpha(colors.background, 0.9),
+] as const;
 
 /**
  * A vertically scrolling page under a header 250 tall that collapses, as the page scrolls, into
@@ -53,11 +59,7 @@ export function CollapsingHeader({
           style={[StyleSheet.absoluteFill, styles.passive, { opacity: backgroundOpacity }]}
         >
           {background}
-          <LinearGradient
-            colors={['rgba(18,18,18,0.55)', 'rgba(18,18,18,0)', 'rgba(18,18,18,0.9)']}
-            locations={[0, 0.4, 1]}
-            style={StyleSheet.absoluteFill}
-          />
+          <LinearGradient colors={SHADE} locations={[0, 0.4, 1]} style={StyleSheet.absoluteFill} />
         </Animated.View>
         <Animated.Text
           numberOfLines={1}
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: HEADER_COLLAPSED_HEIGHT,
     lineHeight: HEADER_COLLAPSED_HEIGHT,
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: translucent.textShadow,
     textShadowRadius: 6,
   },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, radii } from '@/theme';
 
 /**
  * A rounded box whose head is one button that opens and closes the body under it, with the
@@ -53,7 +53,7 @@ export function ExpandableEntry({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
+  box: { backgroundColor: colors.surface, borderRadius: radii.card, overflow: 'hidden' },
   outlined: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.darkGrey },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.darkGrey },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, translucent } from '@/theme';
 
 /** The heart of a detail screen's header. */
 export function FavoriteButton({
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: translucent.overPicture,
   },
   pressed: { opacity: 0.6 },
 });

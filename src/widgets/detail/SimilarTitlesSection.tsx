@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { textStyles } from '@/theme';
+import { radii, textStyles } from '@/theme';
 import { usePendingItems } from '@/utils/usePending';
 
 import { SectionRow } from './SectionRow';
@@ -65,6 +65,6 @@ export function SimilarTitlesSection<T extends { id: number; posterUrl: string }
 const styles = StyleSheet.create({
   item: { width: ITEM_WIDTH },
   pressed: { opacity: 0.7 },
-  poster: { width: ITEM_WIDTH, height: 200, borderRadius: 8 },
+  poster: { width: ITEM_WIDTH, height: 200, borderRadius: radii.picture },
   title: { ...textStyles.bodySmall, marginTop: 6 },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBackClosesLayer } from '@/navigation/backClosesLayer';
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, textStyles, withAlpha } from '@/theme';
 import { trailerDialogWidth } from '@/utils/screenWidth';
 import { webAria } from '@/utils/webAria';
 import { TrailerPlayer } from '@/widgets/trailer/TrailerPlayer';
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: withAlpha(colors.black, 0.6),
   },
   panel: { backgroundColor: colors.black, borderRadius: 16, overflow: 'hidden' },
   head: {

@@ -8,7 +8,7 @@ import {
   type WatchGroupKey,
   type WatchProvider,
 } from '@/services/watchProviders';
-import { colors, textStyles } from '@/theme';
+import { colors, radii, textStyles } from '@/theme';
 import { openLink } from '@/utils/openLink';
 import { usePending } from '@/utils/usePending';
 import { SectionHeading } from '@/widgets/detail/SectionHeading';
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   groupLabel: { ...textStyles.titleSmall, color: colors.lightGrey, marginBottom: 8 },
   logos: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
   item: { width: ITEM_WIDTH, alignItems: 'center' },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 12 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: radii.card },
   name: {
     ...textStyles.bodySmall,
     color: colors.lightGrey,

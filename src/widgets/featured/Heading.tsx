@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, radii, textStyles } from '@/theme';
 import { webAria } from '@/utils/webAria';
 
 import { ACCENT, glow, LEFT, RIGHT } from './look';
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 12,
+    borderRadius: radii.tag,
     boxShadow: `0 2px 8px ${glow}`,
   },
   trendingText: { ...textStyles.labelSmall, fontFamily: fonts.bold, letterSpacing: 0.8 },

@@ -20,7 +20,7 @@ import Animated, {
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
-import { colors, fonts, PRIMARY_RGB, textStyles } from '@/theme';
+import { colors, fonts, PRIMARY_RGB, radii, textStyles, withAlpha } from '@/theme';
 import { formatRating } from '@/utils/format';
 import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/NetworkImage';
 
@@ -105,6 +105,13 @@ function SlideButton({
   );
 }
 
+// Darkens the backdrop towards the slide's foot, under its text.
+const SHADE = [
+  withAlpha(colors.black, 0.3),
+  withAlpha(colors.black, 0.7),
+  withAlpha(colors.black, 0.95),
+] as const;
+
 const titleOf = (item: Movie | TVShow) => (item instanceof Movie ? item.title : item.name);
 
 const SlideContent = memo(function SlideContent({
@@ -119,11 +126,7 @@ const SlideContent = memo(function SlideContent({
   return (
     <>
       <Backdrop uri={TMDBService.getPosterUrl(item.backdropPath)} width={width} />
-      <LinearGradient
-        colors={['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.95)']}
-        locations={[0, 0.5, 1]}
-        style={StyleSheet.absoluteFill}
-      />
+      <LinearGradient colors={SHADE} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
       <View style={styles.info}>
         <View style={styles.chips}>
           <LinearGradient colors={ACCENT} start={LEFT} end={RIGHT} style={styles.rankChip}>
@@ -197,7 +200,7 @@ const styles = StyleSheet.create({
   rankChip: {
     paddingHorizontal: 10,
     paddingVertical: 3,
-    borderRadius: 12,
+    borderRadius: radii.tag,
     boxShadow: `0 2px 6px ${glow}`,
   },
   ratingChip: {
@@ -206,7 +209,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    borderRadius: 12,
+    borderRadius: radii.tag,
     borderWidth: 1,
     borderColor: colors.secondary,
     backgroundColor: colors.black,
@@ -232,7 +235,7 @@ const styles = StyleSheet.create({
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withAlpha(colors.white, 0.2),
   },
   newTag: {
     position: 'absolute',

@@ -7,7 +7,7 @@ import Animated from 'react-native-reanimated';
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
-import { colors, fonts, textStyles } from '@/theme';
+import { colors, fonts, radii, textStyles, withAlpha } from '@/theme';
 import { formatRating } from '@/utils/format';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import { CardPress } from '@/widgets/poster/CardPress';
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   poster: {
     flex: 1,
     width: '100%',
-    borderRadius: 12,
+    borderRadius: radii.card,
     overflow: 'hidden',
     backgroundColor: colors.darkerGrey,
   },
@@ -118,9 +118,9 @@ const styles = StyleSheet.create({
     gap: 3,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    borderRadius: 12,
+    borderRadius: radii.tag,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: withAlpha(colors.white, 0.2),
     backgroundColor: CHIP_FILL,
     overflow: 'hidden',
   },

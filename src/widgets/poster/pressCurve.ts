@@ -1,9 +1,9 @@
 import { Easing, interpolate } from 'react-native-reanimated';
 
 export const PRESS_MS = 200;
-export const PRESSED_SCALE = 0.95;
+const PRESSED_SCALE = 0.95;
 // The press driver runs linearly in time; the curve shapes the scale the same way both ways.
-export const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
 
 /** A card body's scale at press value `p` (0 at rest, 1 held). */
 export const scaleAt = (p: number) => {
