@@ -30,6 +30,16 @@ const PASSES = [
   { mode: 'fillthenfail', journeys: ['layout'] },
 ];
 
+// Run by hand as well as by `npm test`: find (or install) the browser the same way.
+if (!process.env.CHROMIUM_PATH) {
+  const found = spawnSync('bash', ['scripts/find-chromium.sh'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  if (found.status !== 0) process.exit(1);
+  process.env.CHROMIUM_PATH = found.stdout.trim();
+}
+
 const origin = `http://127.0.0.1:${E2E_PORT}`;
 // The demo catalogue's test controls answer only with this run's token (e2e/fixtures.ts sends it).
 const controlToken = randomBytes(16).toString('hex');
