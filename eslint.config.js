@@ -21,6 +21,8 @@ module.exports = defineConfig([
       '.tmp/*',
       'android/*',
       'ios/*',
+      // JSON, which the `*.web.*` files of eslint-config-expo would otherwise take in.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -31,7 +33,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Type-only imports are not counted here; scripts/check-cycles.mjs counts them.
+    // Type-only imports are not counted here; scripts/check-imports.mjs counts them.
     rules: { 'import/no-cycle': 'error' },
   },
   {

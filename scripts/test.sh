@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Every check in order: typecheck, lint, import cycles, format, native bundles, native projects,
-# Jest, browser journeys.
+# Every check in order: typecheck (as is, then as the web and as the phones resolve the platform
+# pairs), lint, imports (layers and cycles), format, native bundles, native projects, Jest, browser
+# journeys.
 # Ends with one line "N passed, M failed" adding up Jest's tests and the journeys.
 set -u
 cd "$(dirname "$0")/.."
@@ -11,10 +12,14 @@ step() { echo; echo "== $1"; }
 
 step "typecheck"
 npx tsc --noEmit || { status=1; stage_failures=$((stage_failures + 1)); }
+step "typecheck, web files first (tsconfig.web.json)"
+npx tsc --noEmit -p tsconfig.web.json || { status=1; stage_failures=$((stage_failures + 1)); }
+step "typecheck, phone files first (tsconfig.native.json)"
+npx tsc --noEmit -p tsconfig.native.json || { status=1; stage_failures=$((stage_failures + 1)); }
 step "lint"
 npx eslint . --max-warnings 0 || { status=1; stage_failures=$((stage_failures + 1)); }
-step "import cycles"
-node scripts/check-cycles.mjs || { status=1; stage_failures=$((stage_failures + 1)); }
+step "imports: layers and cycles, web and phones"
+node scripts/check-imports.mjs || { status=1; stage_failures=$((stage_failures + 1)); }
 step "format"
 npx prettier --check . || { status=1; stage_failures=$((stage_failures + 1)); }
 

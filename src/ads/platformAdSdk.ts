@@ -1,9 +1,8 @@
 // Web and tests: no native ads SDK, so the simulated one serves.
 import { config } from '@/config';
 
-import type { AdSdk } from './adSdkTypes';
+import type { CreatePlatformAdSdk } from './platformAdSdk.types';
 import { createSimulatedAdSdk } from './simulatedAdSdk';
 
-export function createPlatformAdSdk(): AdSdk {
-  return createSimulatedAdSdk({ mode: config.adsSimulation });
-}
+export const createPlatformAdSdk: CreatePlatformAdSdk = () =>
+  createSimulatedAdSdk({ mode: config.adsSimulation });

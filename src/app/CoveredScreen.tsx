@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CoveredScreenProps } from './CoveredScreen.types';
 
 /** On a phone the stack already hides a covered screen from screen readers. */
-export function CoveredScreen({ children }: { children: ReactNode }) {
+export function CoveredScreen({ children }: CoveredScreenProps) {
   return children;
 }

@@ -1,11 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useInert } from '@/utils/useInert';
 
+import type { CoveredScreenProps } from './CoveredScreen.types';
+
 /** A screen under a pushed one stays in the document, only `aria-hidden`: it is made inert too. */
-export function CoveredScreen({ children }: { children: ReactNode }) {
+export function CoveredScreen({ children }: CoveredScreenProps) {
   const ref = useRef<View>(null);
   useInert(ref, !useIsFocused());
   return (

@@ -1,12 +1,13 @@
 // A phone has the one bundle: the screens past the splash are in from the start.
 import * as screens from './tabHostScreens';
+import type {
+  LoadedTabHostScreens,
+  LoadTabHostScreens,
+  TabHostScreens,
+} from './tabHostScript.types';
 
-export type TabHostScreens = typeof screens;
+export type { TabHostScreens };
 
-export function loadTabHostScreens(): Promise<TabHostScreens> {
-  return Promise.resolve(screens);
-}
+export const loadTabHostScreens: LoadTabHostScreens = () => Promise.resolve(screens);
 
-export function loadedTabHostScreens(): TabHostScreens | null {
-  return screens;
-}
+export const loadedTabHostScreens: LoadedTabHostScreens = () => screens;

@@ -4,14 +4,18 @@
 // is compiled while the splash shows.
 import { createScriptLoader } from '@/utils/scriptLoader';
 
-import type * as Screens from './tabHostScreens';
+import type {
+  LoadedTabHostScreens,
+  LoadTabHostScreens,
+  TabHostScreens,
+} from './tabHostScript.types';
 
-export type TabHostScreens = typeof Screens;
+export type { TabHostScreens };
 
 const tabHost = createScriptLoader<TabHostScreens>(() => import('./tabHostScreens'));
 
 /** Starts fetching the second script (once); resolves when it has run. */
-export const loadTabHostScreens = tabHost.load;
+export const loadTabHostScreens: LoadTabHostScreens = tabHost.load;
 
 /** The screens past the splash once their script has run, else null. */
-export const loadedTabHostScreens = tabHost.loaded;
+export const loadedTabHostScreens: LoadedTabHostScreens = tabHost.loaded;

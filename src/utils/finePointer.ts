@@ -1,4 +1,4 @@
+import type { UseFinePointer } from './finePointer.types';
+
 /** A phone's only pointer is a finger: nothing on it can hover. */
-export function useFinePointer(): boolean {
-  return false;
-}
+export const useFinePointer: UseFinePointer = () => false;

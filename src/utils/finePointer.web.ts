@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import type { UseFinePointer } from './finePointer.types';
+
 const QUERY = '(hover: hover) and (pointer: fine)';
 
 function query(): MediaQueryList | null {
@@ -15,6 +17,5 @@ function subscribe(onChange: () => void): () => void {
 const matches = () => query()?.matches ?? false;
 
 /** Whether the main pointer can hover and aim finely (a mouse or a trackpad); follows changes. */
-export function useFinePointer(): boolean {
-  return useSyncExternalStore(subscribe, matches, () => false);
-}
+export const useFinePointer: UseFinePointer = () =>
+  useSyncExternalStore(subscribe, matches, () => false);

@@ -1,8 +1,10 @@
 import { Linking } from 'react-native';
 
+import type { OpenLink } from './openLink.types';
+
 function ignore() {}
 
 /** Opens an address in the system browser; a phone that cannot open it does nothing. */
-export function openLink(url: string): void {
+export const openLink: OpenLink = (url) => {
   Linking.openURL(url).catch(ignore);
-}
+};

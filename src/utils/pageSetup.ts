@@ -1,2 +1,4 @@
+import type { SetUpPage } from './pageSetup.types';
+
 /** Settings of the page that hosts the app; a phone has none. */
-export function setUpPage(): void {}
+export const setUpPage: SetUpPage = () => {};

@@ -6,6 +6,8 @@ import { isYouTubeVideoId } from '@/utils/youtube';
 import { trailerFrameStyles as frame } from '@/widgets/trailer/trailerFrame';
 import { VideoUnavailable } from '@/widgets/trailer/VideoUnavailable';
 
+import type { TrailerPlayerProps } from './TrailerPlayer.types';
+
 // Read once: the player is built for the key it was created with.
 const PLAYER_PARAMS: InitialPlayerParams = {
   cc_lang_pref: 'en',
@@ -19,7 +21,7 @@ const PLAYER_PARAMS: InitialPlayerParams = {
 };
 
 /** One YouTube trailer in a rounded 16:9 frame; it waits for the user to start it. */
-export function TrailerPlayer({ videoId }: { videoId: string }) {
+export function TrailerPlayer({ videoId }: TrailerPlayerProps) {
   const [key] = useState(videoId);
   const [width, setWidth] = useState(0);
   const valid = isYouTubeVideoId(key);

@@ -5,8 +5,10 @@ import { youTubeEmbedUrl } from '@/utils/youtube';
 import { trailerFrameStyles as frame } from '@/widgets/trailer/trailerFrame';
 import { VideoUnavailable } from '@/widgets/trailer/VideoUnavailable';
 
+import type { TrailerPlayerProps } from './TrailerPlayer.types';
+
 /** One YouTube trailer in a rounded 16:9 frame; it waits for the user to start it. */
-export function TrailerPlayer({ videoId }: { videoId: string }) {
+export function TrailerPlayer({ videoId }: TrailerPlayerProps) {
   // Read once: the frame plays the key it was created with.
   const [src] = useState(() => youTubeEmbedUrl(videoId));
 

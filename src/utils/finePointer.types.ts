@@ -1,0 +1,2 @@
+// Whether the pointer can hover, on phones and on the web: a hook.
+export type UseFinePointer = () => boolean;
