@@ -5,6 +5,8 @@ const AD_LINE = /^(Interstitial ad |Banner ad |MREC ad |Error initializing AppLo
 const FAILED_RESOURCE = /^Failed to load resource/;
 // Chromium's own note when a font comes slowly; only a throttled network gives it.
 const SLOW_NETWORK_NOTE = /^Slow network is detected\. /;
+// Playwright's own line where it blocks the app's service worker (playwright.config.ts).
+const WORKER_BLOCKED = 'Service Worker registration blocked by Playwright';
 
 export type DemoRequest = { path: string; query: string };
 
@@ -75,6 +77,7 @@ export const test = base.extend<Fixtures>({
       consoleLines.push(text);
       if (AD_LINE.test(text)) return;
       if (msg.type() === 'info' && SLOW_NETWORK_NOTE.test(text)) return;
+      if (msg.type() === 'warning' && text === WORKER_BLOCKED) return;
       if (FAILED_RESOURCE.test(text)) {
         if (allowance.left === undefined) return;
         if (allowance.left > 0) {
