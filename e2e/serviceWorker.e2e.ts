@@ -45,9 +45,27 @@ test('after one visit the app starts with no network: the splash, the tab host, 
   page,
   context,
 }) => {
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      (window as unknown as { registeredAt: number }).registeredAt = performance.now();
+      return register.apply(this, args);
+    };
+  });
   await openApp(page);
   await expect(page.locator('[data-testid^="movie_poster_"]').first()).toBeVisible();
   await expect.poll(() => activeWorker(page), { timeout: 30_000 }).toBe('activated');
+  // The worker's precaching never competes with the scripts of a first visit.
+  const { registeredAt, secondIn } = await page.evaluate(() => ({
+    registeredAt: (window as unknown as { registeredAt: number }).registeredAt,
+    secondIn: (
+      performance
+        .getEntriesByType('resource')
+        .find((e) => /\/tabHostScreens-[0-9a-f]+\.js$/.test(e.name)) as PerformanceResourceTiming
+    ).responseEnd,
+  }));
+  expect(secondIn).toBeGreaterThan(0);
+  expect(registeredAt).toBeGreaterThan(secondIn);
 
   allowFailedResources();
   await context.setOffline(true);
