@@ -74,10 +74,11 @@ export const test = base.extend<Fixtures>({
     await addInterstitialHandler(page);
     page.on('console', (msg) => {
       const text = msg.text();
+      // Playwright's own line, not the page's.
+      if (msg.type() === 'warning' && text === WORKER_BLOCKED) return;
       consoleLines.push(text);
       if (AD_LINE.test(text)) return;
       if (msg.type() === 'info' && SLOW_NETWORK_NOTE.test(text)) return;
-      if (msg.type() === 'warning' && text === WORKER_BLOCKED) return;
       if (FAILED_RESOURCE.test(text)) {
         if (allowance.left === undefined) return;
         if (allowance.left > 0) {
