@@ -18,6 +18,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     trace: 'on-first-retry',
+    // A worker would answer requests from its cache, out of page.route's and throttling's sight:
+    // only the journeys about the worker let it in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [

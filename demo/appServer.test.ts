@@ -122,6 +122,7 @@ describe('finishing an export', () => {
     const links = page.match(/<link [^>]*>/g) ?? [];
     expect(links).toEqual([
       `<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin>`,
+      '<link rel="manifest" href="/manifest.webmanifest">',
     ]);
     expect(page.indexOf(links[0])).toBeLessThan(page.indexOf('</head>'));
   });
@@ -145,8 +146,8 @@ describe('finishing an export', () => {
     const copies = all(dir)
       .filter((f) => /\.(br|gz)$/.test(f))
       .sort();
-    // index.html here is under a kilobyte: too small to be worth a copy.
-    expect(copies).toEqual([`${BUNDLE}.br`, `${BUNDLE}.gz`]);
+    // index.html and the manifest here are under a kilobyte: too small to be worth a copy.
+    expect(copies).toEqual([`${BUNDLE}.br`, `${BUNDLE}.gz`, '/sw.js.br', '/sw.js.gz']);
   });
 });
 
@@ -191,6 +192,19 @@ describe.each(['demo', 'app'] as const)('the %s server', (mode) => {
       expect(a.body.equals(files[path])).toBe(true);
     },
   );
+
+  // A new build's worker and manifest must reach the browser's next check: never kept for good.
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8', 'br'],
+    ['/manifest.webmanifest', 'application/manifest+json', undefined],
+  ])('sends %s as %s, revalidated on every use', async (path, type, encoding) => {
+    const a = await get(server.origin, path, { 'accept-encoding': 'br, gzip' });
+    expect(a.status).toBe(200);
+    expect(a.headers['content-type']).toBe(type);
+    expect(a.headers['cache-control']).toBe('no-cache');
+    expect(a.headers['content-encoding']).toBe(encoding);
+    expect(decode(a).equals(readFileSync(join(dir, path)))).toBe(true);
+  });
 
   it.each([
     '/.build-stamp',

@@ -5,6 +5,8 @@ const AD_LINE = /^(Interstitial ad |Banner ad |MREC ad |Error initializing AppLo
 const FAILED_RESOURCE = /^Failed to load resource/;
 // Chromium's own note when a font comes slowly; only a throttled network gives it.
 const SLOW_NETWORK_NOTE = /^Slow network is detected\. /;
+// Playwright's own line where it blocks the app's service worker (playwright.config.ts).
+const WORKER_BLOCKED = 'Service Worker registration blocked by Playwright';
 
 export type DemoRequest = { path: string; query: string };
 
@@ -76,6 +78,8 @@ export const test = base.extend<Fixtures>({
     await addInterstitialHandler(page);
     page.on('console', (msg) => {
       const text = msg.text();
+      // Playwright's own line, not the page's.
+      if (msg.type() === 'warning' && text === WORKER_BLOCKED) return;
       consoleLines.push(text);
       if (AD_LINE.test(text)) return;
       if (msg.type() === 'info' && SLOW_NETWORK_NOTE.test(text)) return;

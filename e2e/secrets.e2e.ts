@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
@@ -185,8 +186,12 @@ test('the bundle holds the compiled-in settings once each and no other secret', 
   expect(scripts.some((f) => f.endsWith('.js'))).toBe(true);
   const code = scripts.map((f) => readFileSync(f, 'utf8')).join('\n');
 
-  // Content hashes of the exported files (asset names and the registry's `hash`) are not secrets.
-  const fileHashes = new Set(files.flatMap((f) => relative(dir, f).match(/[0-9a-f]{32}/gi) ?? []));
+  // Content hashes of the exported files (asset names and the registry's `hash`, the service
+  // worker's revisions of unhashed files) are not secrets.
+  const fileHashes = new Set([
+    ...files.flatMap((f) => relative(dir, f).match(/[0-9a-f]{32}/gi) ?? []),
+    ...files.map((f) => createHash('md5').update(readFileSync(f)).digest('hex')),
+  ]);
   const hex = [...new Set(code.match(/(?<![0-9A-Za-z])[0-9a-fA-F]{32}(?![0-9A-Za-z])/g) ?? [])];
   const unknown = hex.filter((h) => h !== API_KEY && !fileHashes.has(h));
 

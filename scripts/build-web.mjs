@@ -18,6 +18,7 @@ const INPUTS = [
   'package-lock.json',
   // The steps that finish a web export.
   'scripts/web-export.mjs',
+  'scripts/web-app.mjs',
   'scripts/web-fonts.mjs',
   'demo/compression.mjs',
 ];

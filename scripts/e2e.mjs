@@ -25,6 +25,7 @@ const PASSES = [
       'keyboard',
       'wideScreens',
       'slowStart',
+      'serviceWorker',
     ],
   },
   { mode: 'fillthenfail', journeys: ['layout'] },
@@ -104,6 +105,8 @@ async function run(pass, files) {
     env: {
       ...process.env,
       DEMO_URL: origin,
+      // The export being served: a journey about a new build serves a copy of its own.
+      E2E_APP_DIR: appDir,
       DEMO_CONTROL_TOKEN: controlToken,
       E2E_RESULTS: results,
       E2E_ADS: pass.mode,

@@ -1,6 +1,8 @@
 // Finishing touches on a web export: the page's background and language and font preloads in
-// index.html, and precompressed copies of every file worth compressing (brotli and gzip beside the file), which demo/static.mjs serves by
-// Accept-Encoding.
+// index.html, the installable app (manifest, icons, service worker: web-app.mjs), and
+// precompressed copies of every file worth compressing (brotli and gzip beside the file), which
+// demo/static.mjs serves by Accept-Encoding.
+import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   readdirSync,
@@ -13,6 +15,7 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compress, ENCODINGS } from '../demo/compression.mjs';
+import { addManifestLink } from './web-app.mjs';
 import { prepareWebFonts } from './web-fonts.mjs';
 
 /** Types that gain from compression; images and WOFF2 are compressed already. */
@@ -92,14 +95,33 @@ export function precompress(outDir) {
   return { before, after };
 }
 
+// --- The installable app ---
+
+const WEB_APP_STEP = fileURLToPath(new URL('./web-app.mjs', import.meta.url));
+
+/**
+ * Writes the manifest, its icons and the service worker (web-app.mjs). Their tools only work
+ * asynchronously: a process of their own keeps finishing an export one synchronous step.
+ */
+function writeWebApp(outDir) {
+  const r = spawnSync(process.execPath, [WEB_APP_STEP, outDir], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`the web app's manifest and worker failed (${r.status})`);
+  return JSON.parse(r.stdout.trim().split('\n').pop());
+}
+
+// --- end of the installable app ---
+
 /** Settings of the export itself (not of the app): where metro.config.js finds the web fonts. */
 export function webExportEnv() {
   return { VELORIA_WEB_FONTS: prepareWebFonts() };
 }
 
 /**
- * Runs after `expo export`: the page's look and preloads, then the compressed copies (of the
- * final index.html too).
+ * Runs after `expo export`: the page's look and preloads, then the installable app (the worker
+ * precaches the final index.html), then the compressed copies (of both too).
  */
 export function finishWebExport(outDir) {
   const index = join(outDir, 'index.html');
@@ -108,9 +130,10 @@ export function finishWebExport(outDir) {
     .filter((f) => /(^|[/\\])Poppins_[^/\\]*\.woff2$/.test(f))
     .map((f) => urlOf(outDir, f));
   const html = readFileSync(index, 'utf8');
-  const withPreloads = addFontPreloads(setPageLook(html), fonts);
+  const withPreloads = addManifestLink(addFontPreloads(setPageLook(html), fonts));
   if (withPreloads !== html) writeFileSync(index, withPreloads);
-  return { preloads: fonts, ...precompress(outDir) };
+  const webApp = writeWebApp(outDir);
+  return { preloads: fonts, webApp, ...precompress(outDir) };
 }
 
 // `node scripts/web-export.mjs <dir>`: the same finishing touches on an export made by hand.

@@ -115,10 +115,10 @@ function AppRoot() {
  * The process entry. The root component is registered at once, because a phone asks for it as
  * soon as the bundle has run; it draws nothing of the app before the ads SDK has answered.
  * First of all the screens past the splash start loading (the web's second script), so that
- * they are in by the time the splash ends.
+ * they are in by the time the splash ends; the web's service worker registers once they are.
  */
 export async function main(): Promise<void> {
-  void loadTabHostScreens();
+  void loadTabHostScreens().then((screens) => screens.registerServiceWorker());
   setUpPage();
   registerRootComponent(AppRoot);
   await initializeAdsSdk();
