@@ -214,6 +214,16 @@ describe('MovieDetailScreen', () => {
     it.each<[string, Record<string, unknown>, string[], string[]]>([
       ['zeros', { vote_average: 0, vote_count: 0 }, ['0.0 / 10', '0'], []],
       ['a whole rating', { vote_average: 8 }, ['8.0 / 10'], []],
+      ['the top rating', { vote_average: 10 }, ['10.0 / 10'], []],
+      // Off the 0–10 scale: no rating row, as for a missing one.
+      ['a rating below 0', { vote_average: -5 }, ['Total de Votos'], ['Avaliação', '-5.0 / 10']],
+      ['a rating above 10', { vote_average: 10.5 }, ['Total de Votos'], ['Avaliação']],
+      [
+        'a huge rating',
+        { vote_average: 1e308 },
+        ['Idioma Original'],
+        ['Avaliação', 'Infinity / 10'],
+      ],
       ['an empty date', { release_date: '' }, ['Data de Lançamento'], []],
       ['no date', { release_date: null }, ['Avaliação'], ['Data de Lançamento']],
       ['no genres', { genres: [] }, ['Idioma Original'], ['Gêneros']],

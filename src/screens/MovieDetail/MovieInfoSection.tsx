@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Movie } from '@/models/movie';
 import { genreNames } from '@/services/details';
 import { colors, fonts, textStyles } from '@/theme';
-import { formatOneDecimal } from '@/utils/format';
+import { formatOneDecimal, shownRating } from '@/utils/format';
 import { ExpandableEntry } from '@/widgets/detail/ExpandableEntry';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -21,6 +21,7 @@ export function MovieInfoSection({
   onToggle: () => void;
 }) {
   const genres = movie.genres ? genreNames(movie.genres) : [];
+  const rating = shownRating(movie.voteAverage);
   return (
     <ExpandableEntry
       outlined
@@ -33,12 +34,12 @@ export function MovieInfoSection({
         {movie.releaseDate != null ? (
           <InfoRow icon="calendar-today" label="Data de Lançamento" value={movie.releaseDate} />
         ) : null}
-        {movie.voteAverage != null ? (
+        {rating !== null ? (
           <InfoRow
             spaced
             icon="star"
             label="Avaliação"
-            value={`${formatOneDecimal(movie.voteAverage)} / 10`}
+            value={`${formatOneDecimal(rating)} / 10`}
             iconColor={colors.amber}
           />
         ) : null}

@@ -195,6 +195,8 @@ describe('SeasonDetailScreen', () => {
     ['a rating of 0', { vote_average: 0 }, ['0.0'], []],
     ['a whole rating', { vote_average: 8 }, ['8.0'], []],
     ['a long rating', { vote_average: 7.25 }, ['7.3'], []],
+    ['a rating below 0', { vote_average: -5 }, ['N/A'], ['-5.0']],
+    ['a rating above 10', { vote_average: 1e21 }, ['N/A'], ['1e+21']],
     ['a runtime of 0', { runtime: 0 }, ['0min', 'icon:schedule'], []],
     ['no runtime', { runtime: null }, [], ['icon:schedule', '55min']],
     ['a date', { air_date: '2011-04-17' }, ['2011-04-17'], []],

@@ -123,9 +123,10 @@ describe('FeaturedSlider', () => {
     expect(screen.queryByText('Sinopse 1')).toBeNull();
   });
 
-  it('shows N/A without a rating', () => {
-    show([movie(1, { vote_average: null })]);
+  it.each([null, -5, 10.5, 1e21, 1e308])('shows N/A for the rating %p', (voteAverage) => {
+    show([movie(1, { vote_average: voteAverage })]);
     expect(screen.getByText('N/A')).toBeTruthy();
+    expect(screen.getByLabelText(/, nota N\/A$/)).toBeTruthy();
   });
 
   it('draws nothing for an empty list', () => {

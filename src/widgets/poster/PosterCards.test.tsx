@@ -71,10 +71,16 @@ describe('MovieCard', () => {
     [6.66, '6.7'],
     [8.25, '8.3'],
     [10, '10.0'],
+    // Off the 0–10 scale: shown as a missing rating.
+    [-5, 'N/A'],
+    [10.5, 'N/A'],
+    [1e21, 'N/A'],
+    [1e308, 'N/A'],
   ])('shows the rating %p as %s', (voteAverage, text) => {
     render(<MovieCard movie={movie({ vote_average: voteAverage })} onTap={() => {}} />);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText('icon:star')).toBeOnTheScreen();
+    expect(screen.getByLabelText(`Clube da Luta, nota ${text}`)).toBeTruthy();
   });
 
   it.each([
