@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Movie } from '@/models/movie';
 import { genreNames } from '@/services/details';
 import { colors, fonts, textStyles } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { formatOneDecimal, shownRating } from '@/utils/format';
 import { ExpandableEntry } from '@/widgets/detail/ExpandableEntry';
 
@@ -32,7 +33,11 @@ export function MovieInfoSection({
     >
       <View style={styles.body}>
         {movie.releaseDate != null ? (
-          <InfoRow icon="calendar-today" label="Data de Lançamento" value={movie.releaseDate} />
+          <InfoRow
+            icon="calendar-today"
+            label="Data de Lançamento"
+            value={displayText(movie.releaseDate)}
+          />
         ) : null}
         {rating !== null ? (
           <InfoRow
@@ -51,11 +56,11 @@ export function MovieInfoSection({
             spaced
             icon="language"
             label="Idioma Original"
-            value={movie.originalLanguage.toUpperCase()}
+            value={displayText(movie.originalLanguage.toUpperCase())}
           />
         ) : null}
         {genres.length > 0 ? (
-          <InfoRow spaced icon="movie" label="Gêneros" value={genres.join(', ')} />
+          <InfoRow spaced icon="movie" label="Gêneros" value={displayText(genres.join(', '))} />
         ) : null}
       </View>
     </ExpandableEntry>

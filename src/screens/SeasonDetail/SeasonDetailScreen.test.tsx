@@ -6,6 +6,7 @@ import { AppLAds } from '@/ads/appLAds';
 import { TVShow } from '@/models/tvShow';
 import { ApiException, NetworkError } from '@/services/errors';
 import { TMDBService } from '@/services/tmdbService';
+import { drawnControls, drawnFromLaced as drawnOf, laced } from '@/testing/bidiControls';
 import { renderDetailStack } from '@/testing/detailStack';
 import { answer, createPendingCalls, fail } from '@/testing/fakes';
 
@@ -399,5 +400,34 @@ describe('SeasonDetailScreen', () => {
       await answer(mockApi, 'getTVShowVideos', videos());
       expect(mockApi.ops()).toEqual(['getTVSeasonDetails', 'getTVShowVideos']);
     });
+  });
+
+  it.each([
+    ['handed the series name', { tvShowName: laced('A Guerra dos Tronos') }],
+    ['opened from an address', {}],
+  ])('draws and names every catalogue text without bidirectional controls, %s', async (_, name) => {
+    renderDetailStack('SeasonDetail', { tvShowId: 1399, seasonNumber: 1, ...name });
+    const laden = episode(1, {
+      name: laced('O Inverno'),
+      overview: laced('Resumo.'),
+      air_date: laced('2011-04-17'),
+    });
+    await answer(
+      mockApi,
+      'getTVSeasonDetails',
+      seasonAnswer({ name: laced('T1'), episodes: [laden] }),
+    );
+    await answer(mockApi, 'getTVShowVideos', videos({ type: 'Trailer', key: 'tr' }));
+    if (!('tvShowName' in name)) {
+      const series = TVShow.fromJson({ id: 1399, name: laced('A Guerra dos Tronos') });
+      await answer(mockApi, 'getTVShowDetails', series);
+    }
+    fireEvent.press(screen.getByText(`1. ${drawnOf('O Inverno')}`));
+
+    expect(drawnControls()).toEqual([]);
+    expect(barTitle()).toBe(drawnOf('A Guerra dos Tronos'));
+    for (const text of [drawnOf('T1'), drawnOf('Resumo.'), drawnOf('2011-04-17')]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
   });
 });

@@ -9,6 +9,7 @@ import { loadSeason, loadSeriesName, type Season } from '@/services/seasons';
 import { TMDBService } from '@/services/tmdbService';
 import { trailerOrFirst } from '@/services/videos';
 import { colors, fonts, textStyles } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { useWidthLayout } from '@/utils/screenWidth';
 import { BackButton } from '@/widgets/detail/BackButton';
 import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
@@ -72,7 +73,7 @@ export function SeasonDetailScreen({ route }: Props) {
       <View style={[styles.bar, { paddingTop: insets.top, paddingHorizontal: insets.left }]}>
         <BackButton />
         <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-          {tvShowName ?? seriesName ?? ''}
+          {displayText(tvShowName ?? seriesName ?? '')}
         </Text>
       </View>
       {isLoading ? (

@@ -8,6 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { useHomeOpeners } from '@/screens/HomeTab/useOpeners';
+import { drawnControls, drawnFromLaced, laced } from '@/testing/bidiControls';
 import { Providers } from '@/testing/render';
 import { TextButton } from '@/testing/TextButton';
 import { dotSteps, FeaturedSlider } from '@/widgets/featured';
@@ -127,6 +128,14 @@ describe('FeaturedSlider', () => {
     show([movie(1, { vote_average: voteAverage })]);
     expect(screen.getByText('N/A')).toBeTruthy();
     expect(screen.getByLabelText(/, nota N\/A$/)).toBeTruthy();
+  });
+
+  it('draws and names a slide without the bidirectional controls of its texts', () => {
+    show([movie(1, { title: laced('Filme 1'), overview: laced('Sinopse 1') })]);
+    expect(drawnControls()).toEqual([]);
+    expect(screen.getByText(drawnFromLaced('Filme 1'))).toBeTruthy();
+    expect(screen.getByText(drawnFromLaced('Sinopse 1'))).toBeTruthy();
+    expect(screen.getByLabelText(`${drawnFromLaced('Filme 1')}, nota 7.3`)).toBeTruthy();
   });
 
   it('draws nothing for an empty list', () => {
