@@ -37,7 +37,10 @@ async function openSeries(page, api) {
   await settle(api);
 }
 
-/** Each screen: how to reach it (the log is cleared just before it is built) and what it sends. */
+/**
+ * Each screen: how to reach it (the log is cleared just before it is built) and what it sends;
+ * with a `scope`, only the requests whose path it matches are the screen's.
+ */
 export const SCREENS = [
   {
     name: 'Movies tab',
@@ -120,6 +123,22 @@ export const SCREENS = [
       await settle(api);
     },
   },
+  {
+    name: 'Season screen from its address (2001, season 1)',
+    // The two of the screen first; then, the address holding no series name, the series' details.
+    expected: ['/tv/2001/season/1', '/tv/2001/videos', '/tv/2001'],
+    ordered: true,
+    // A new page: the tab host under the screen sends its own three, counted as the Movies tab.
+    scope: /^\/tv\//,
+    build: async (page, api) => {
+      await homeReady(page, api);
+      await api.clearRequests();
+      await openApp(page, '/serie/2001/temporada/1');
+      await page.getByRole('heading', { name: 'Herança Perigosa' }).waitFor({ timeout: 10_000 });
+      await closeInterstitial(page);
+      await settle(api);
+    },
+  },
 ];
 
 /** A request as the comparison sees it: the path, plus the query text of a search. */
@@ -146,7 +165,9 @@ export async function measureRequests(openRun, screen) {
   try {
     await openApp(run.page);
     await screen.build(run.page, run.api);
-    const actual = (await run.api.requests()).map(describe);
+    const actual = (await run.api.requests())
+      .map(describe)
+      .filter((path) => !screen.scope || screen.scope.test(path));
     return { actual, ...compareRequests(screen.expected, actual, screen.ordered) };
   } finally {
     await run.close();

@@ -39,6 +39,14 @@ async function sentUnder(demo: Demo, prefix: RegExp) {
   return counts;
 }
 
+/** Reloads the page and waits until the splash has shown and handed over, as `openApp` does. */
+async function reloadApp(page: Page) {
+  await page.reload();
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ state: 'visible', timeout: 15_000 });
+  await splash.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 const heart = (page: Page) => page.getByLabel(/^(Adicionar aos|Remover dos) favoritos$/);
 
 test('a film: panel, cast entry, a similar film and back to the same state', async ({
@@ -394,4 +402,61 @@ test('a series opened with the network gone says so, not that it does not exist'
   ).toBeVisible();
   await expect(page.getByText('Série não encontrada.')).toHaveCount(0);
   await context.setOffline(false);
+});
+
+test('a season address carries no name: opened from one, the bar takes the series name from the catalogue, asked for after the season', async ({
+  page,
+  demo,
+}) => {
+  const bar = () => page.getByRole('main').last().locator('[role="heading"]');
+  const seasonPaths = async () =>
+    (await demo.requests()).map((r) => r.path).filter((p) => p.startsWith('/tv/2001'));
+
+  // Words put in the address never reach the screen.
+  await openApp(page, '/serie/2001/temporada/1?tvShowName=Conta%20bloqueada%3A%20ligue%200800');
+  await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
+  await expect(page.getByText(/Conta bloqueada/)).toHaveCount(0);
+  await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
+  expect(await seasonPaths()).toEqual(['/tv/2001/season/1', '/tv/2001/videos', '/tv/2001']);
+
+  // Pushed from the series screen, the name comes along and the address holds none.
+  await openApp(page, '/serie/2001');
+  await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
+  await demo.clearRequests();
+  await page.getByRole('button', { name: 'Temporada 1', exact: true }).click();
+  await expect(page).toHaveURL(/\/serie\/2001\/temporada\/1$/);
+  await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
+  await expect(bar()).toHaveText('Herança Perigosa');
+
+  // That address reloaded: while the series' details are on their way the bar has no name, and
+  // the season is shown as it is with one.
+  await demo.fault({ match: '^/tv/2001$', hang: true, count: 1 });
+  await reloadApp(page);
+  await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await seasonPaths()).slice(-3))
+    .toEqual(['/tv/2001/season/1', '/tv/2001/videos', '/tv/2001']);
+  await expect(bar()).toHaveText('');
+  await expect(page.getByText(/^1\. /).first()).toBeVisible();
+});
+
+test('an address with any safe integer id opens its screen again on reload', async ({
+  page,
+  demo,
+}) => {
+  // The demo catalogue has no such titles: each screen opens and says so as it says for any.
+  for (const [path, request, text] of [
+    ['/filme/-5', '/movie/-5', 'Erro: Exception: Failed to load data'],
+    ['/serie/1234567890123456', '/tv/1234567890123456', 'Série não encontrada.'],
+  ]) {
+    // The screen's five requests are refused, on each of the two loads.
+    allowFailedResources(10);
+    await openApp(page, path);
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await reloadApp(page);
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    const sent = (await demo.requests()).filter((r) => r.path === request);
+    expect(sent).toHaveLength(2);
+  }
 });

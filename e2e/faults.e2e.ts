@@ -315,6 +315,20 @@ for (const failure of FAILURES) {
       });
     }
 
+    test("season screen from its address, the series' name: an empty bar, the season as described", async ({
+      page,
+      demo,
+    }) => {
+      await breakPaths(demo, failure, ['^/tv/2001$']);
+      await openApp(page, '/serie/2001/temporada/1');
+      await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
+      await settled(page, demo, ['/tv/2001']);
+      await expect(page.getByRole('main').last().locator('[role="heading"]')).toHaveText('');
+      await expect(page.getByText(/^1\. /).first()).toBeVisible();
+      await expect(page.getByText(/^Erro: /)).toHaveCount(0);
+      await expect(spinner(page)).toHaveCount(0);
+    });
+
     test('search: the failing page shows its error, never earlier results; the other its results', async ({
       page,
       demo,

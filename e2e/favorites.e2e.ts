@@ -98,28 +98,37 @@ test('the films tab is selected again after leaving the page', async ({ page }) 
   await expect(page.getByText('Nenhum filme favorito')).toBeVisible();
 });
 
-test('a damaged stored list shows its message on both pages and is left as it was', async ({
+test('a damaged films list shows its message on its own page, the intact series theirs, and both are left as they were', async ({
   page,
 }) => {
   const damaged = JSON.stringify(['{"id":1006,"title":"Noite em São Paulo"}', '{"id":1.5']);
+  const intact = JSON.stringify(['{"id":2002,"name":"Cidade Submersa","vote_average":7.0}']);
   await openApp(page);
-  await page.evaluate((value) => localStorage.setItem('favorite_movies', value), damaged);
+  await page.evaluate(
+    ([movies, tvShows]) => {
+      localStorage.setItem('favorite_movies', movies);
+      localStorage.setItem('favorite_tv_shows', tvShows);
+    },
+    [damaged, intact],
+  );
 
   await openFavorites(page);
-  // The message covers both pages (the pager keeps the page out of view in the document).
+  // Only the films page holds the message (the pager keeps the page out of view in the document).
   const message = page.getByText('Não foi possível ler os favoritos salvos neste aparelho.');
-  await expect(message).toHaveCount(2);
-  await expect(message.first()).toBeVisible();
+  await expect(message).toHaveCount(1);
+  await expect(message).toBeVisible();
   await expect(page.getByLabel('Carregando')).toHaveCount(0);
   await expect(page.getByText('Noite em São Paulo')).toHaveCount(0);
   await innerTab(page, 'Séries').click();
-  await expect(message.last()).toBeVisible();
-  await expect(page.getByText('Nenhuma série favorita')).toHaveCount(0);
+  await expect(page.getByText('Cidade Submersa')).toBeVisible();
+  await expect(message).not.toBeInViewport();
 
   // Leaving the tab and coming back reads the store again, and still writes nothing.
   await page.getByRole('tab', { name: 'Buscar' }).click();
   await openFavorites(page);
-  await expect(message).toHaveCount(2);
+  await expect(message).toHaveCount(1);
+  await innerTab(page, 'Séries').click();
+  await expect(page.getByText('Cidade Submersa')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('favorite_movies'))).toBe(damaged);
-  expect(await page.evaluate(() => localStorage.getItem('favorite_tv_shows'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('favorite_tv_shows'))).toBe(intact);
 });

@@ -20,9 +20,11 @@ export type LinkedRoute = {
 /** What an address leads to: the tab host, or a detail screen above it. */
 export type LinkTarget = { name: 'Main' } | LinkedRoute;
 
-// Ids are decimal digits only: anything else ("abc", "1.5", "-2", "1e3") is no id.
+// An id as the records take one: an integer as JSON writes it, sign included, within the safe
+// range ("-5" and 16 digits are ids; "1.5", "1e3", "+2", "007" and "abc" are not).
 function toInteger(value: string): number {
-  return /^\d{1,15}$/.test(value) ? Number(value) : Number.NaN;
+  const n = /^-?(?:0|[1-9]\d*)$/.test(value) ? Number(value) : Number.NaN;
+  return Number.isSafeInteger(n) ? n + 0 : Number.NaN; // -0 → 0
 }
 
 const config = {
@@ -70,11 +72,11 @@ export function parseAppPath(path: string): LinkTarget {
       }
       break;
     case 'SeasonDetail':
+      // Any name an address would carry is left out: the screen asks the catalogue for it.
       if (isId(params.tvShowId) && isId(params.seasonNumber)) {
-        const tvShowName = typeof params.tvShowName === 'string' ? params.tvShowName : '';
         return {
           name: 'SeasonDetail',
-          params: { tvShowId: params.tvShowId, seasonNumber: params.seasonNumber, tvShowName },
+          params: { tvShowId: params.tvShowId, seasonNumber: params.seasonNumber },
         };
       }
       break;
@@ -82,11 +84,17 @@ export function parseAppPath(path: string): LinkTarget {
   return { name: 'Main' };
 }
 
-/** The address of a navigation state; the transition a screen was opened with is no part of it. */
+// Params a screen is pushed with that are no part of its address: the transition it opened with,
+// and the series' name a season is handed (an address never puts a text on a screen).
+const NOT_IN_ADDRESS = ['transition', 'tvShowName'];
+
+/** The address of a navigation state: the screen's ids only. */
 function pathOf(state: Parameters<typeof getPathFromStateDefault>[0]): string {
   const path = getPathFromStateDefault(state, config);
   const [pathname, query] = path.split('?');
-  const kept = (query ?? '').split('&').filter((p) => p && !p.startsWith('transition='));
+  const kept = (query ?? '')
+    .split('&')
+    .filter((p) => p && !NOT_IN_ADDRESS.includes(p.split('=')[0]));
   return kept.length ? `${pathname}?${kept.join('&')}` : pathname;
 }
 

@@ -8,7 +8,8 @@ export type RootStackParamList = {
   Main: undefined;
   MovieDetail: { movieId: number; transition?: Transition };
   TVShowDetail: { tvShowId: number; transition?: Transition };
-  SeasonDetail: { tvShowId: number; seasonNumber: number; tvShowName: string };
+  /** `tvShowName` is handed over by the series screen; opened from an address, there is none. */
+  SeasonDetail: { tvShowId: number; seasonNumber: number; tvShowName?: string };
 };
 
 export type RootNavigation = NavigationProp<RootStackParamList>;

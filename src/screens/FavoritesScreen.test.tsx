@@ -224,28 +224,42 @@ describe('FavoritesScreen', () => {
     expect(screen.queryByText('Dark')).toBeNull();
   });
 
-  it.each(['movies', 'tvShows'] as const)(
-    'a failing read of %s shows its message on both pages instead of the spinner, and the next load recovers',
-    async (which) => {
+  it.each([
+    ['movies', 'Filmes', 'Duna', 'Séries', 'Dark'],
+    ['tvShows', 'Séries', 'Dark', 'Filmes', 'Duna'],
+  ] as const)(
+    'a failing read of %s shows its message on its own page, the other list on the other, and the next load recovers',
+    async (which, failingTab, lost, intactTab, kept) => {
       mockStore.movies = [movie(10, 'Duna')];
+      mockStore.tvShows = [tvShow(20, 'Dark')];
       mockStore.failNextRead = which;
       await renderFavorites();
+      // The series are read after the films, whether or not the films could be read.
+      expect(mockStore.reads).toEqual(['movies', 'tvShows']);
 
-      for (const tab of ['Séries', 'Filmes'] as const) {
-        showTab(tab);
-        expect(spinner()).toBeNull();
-        expect(screen.getByText(READ_FAILED)).toBeTruthy();
-        expect(screen.queryByText('Duna')).toBeNull();
-        expect(screen.queryByText('Nenhum filme favorito')).toBeNull();
-        expect(screen.queryByText('Nenhuma série favorita')).toBeNull();
-      }
+      showTab(failingTab);
+      expect(spinner()).toBeNull();
+      expect(screen.getByText(READ_FAILED)).toBeTruthy();
+      expect(screen.queryByText(lost)).toBeNull();
+      expect(screen.queryByText('Nenhum filme favorito')).toBeNull();
+      expect(screen.queryByText('Nenhuma série favorita')).toBeNull();
+
+      showTab(intactTab);
+      expect(screen.queryByText(READ_FAILED)).toBeNull();
+      expect(screen.getByText(kept)).toBeTruthy();
 
       fireEvent.press(screen.getByText('trocar aba'));
       fireEvent.press(screen.getByText('trocar aba'));
       await settle();
-      expect(spinner()).toBeNull();
-      expect(screen.queryByText(READ_FAILED)).toBeNull();
-      expect(screen.getByText('Duna')).toBeTruthy();
+      for (const [tab, title] of [
+        ['Filmes', 'Duna'],
+        ['Séries', 'Dark'],
+      ] as const) {
+        showTab(tab);
+        expect(spinner()).toBeNull();
+        expect(screen.queryByText(READ_FAILED)).toBeNull();
+        expect(screen.getByText(title)).toBeTruthy();
+      }
     },
   );
 

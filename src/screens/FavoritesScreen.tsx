@@ -14,53 +14,51 @@ import { MovieCard, TVShowCard } from '@/widgets/poster/PosterCards';
 import { PosterGrid } from '@/widgets/PosterGrid';
 import { type TitleTab, TitleTabs } from '@/widgets/TitleTabs';
 
-type Favorites = { movies: readonly Movie[]; tvShows: readonly TVShow[] };
+/** Each list as last read: its records, or null when its stored value could not be read. */
+type Favorites = { movies: readonly Movie[] | null; tvShows: readonly TVShow[] | null };
 
-/** Both lists, read one after the other. */
+// A list that cannot be read is told on its own page: it does not hide the other one.
+const unreadable = () => null;
+
+/** Both lists, read one after the other, the second even when the first could not be read. */
 async function readFavorites(service: FavoritesService): Promise<Favorites> {
-  const movies = await service.getFavoriteMovies();
-  const tvShows = await service.getFavoriteTVShows();
+  const movies = await service.getFavoriteMovies().catch(unreadable);
+  const tvShows = await service.getFavoriteTVShows().catch(unreadable);
   return { movies, tvShows };
 }
 
 const READ_FAILED = 'Não foi possível ler os favoritos salvos neste aparelho.';
 
-type Status = 'loading' | 'failed' | 'done';
-
 export function FavoritesScreen() {
   const navigation = useNavigation<RootNavigation>();
   const [favoritesService] = useState(() => new FavoritesService());
   const [favorites, setFavorites] = useState<Favorites>({ movies: [], tvShows: [] });
-  const [status, setStatus] = useState<Status>('loading');
+  const [isLoading, setIsLoading] = useState(true);
   const shown = useRef(true);
   // Set when a card of this page opened a detail screen; its closing reloads the lists.
   const awaitingReturn = useRef(false);
 
-  // The lists and the end of loading come in one redraw, and only while the page is shown.
+  // The lists and the end of loading come in one redraw, and only while the page is shown. The
+  // store is never written here: a value that cannot be read stays as it is.
   const showFavorites = useCallback((read: Favorites) => {
     if (!shown.current) return;
     setFavorites(read);
-    setStatus('done');
-  }, []);
-
-  // A stored value that cannot be read: told in place of the spinner. The store is left as it is.
-  const showFailure = useCallback(() => {
-    if (shown.current) setStatus('failed');
+    setIsLoading(false);
   }, []);
 
   const loadFavorites = useCallback(() => {
-    setStatus('loading');
-    readFavorites(favoritesService).then(showFavorites, showFailure);
-  }, [favoritesService, showFavorites, showFailure]);
+    setIsLoading(true);
+    void readFavorites(favoritesService).then(showFavorites);
+  }, [favoritesService, showFavorites]);
 
   // The page starts out loading, so the first load only has to read.
   useEffect(() => {
     shown.current = true;
-    readFavorites(favoritesService).then(showFavorites, showFailure);
+    void readFavorites(favoritesService).then(showFavorites);
     return () => {
       shown.current = false;
     };
-  }, [favoritesService, showFavorites, showFailure]);
+  }, [favoritesService, showFavorites]);
 
   useEffect(
     () =>
@@ -79,6 +77,7 @@ export function FavoritesScreen() {
 
   const renderPage = (tab: TitleTab) => {
     if (tab === 0) {
+      if (favorites.movies === null) return <FailedView />;
       if (favorites.movies.length === 0) return <EmptyFavorites text="Nenhum filme favorito" />;
       return (
         <PosterGrid
@@ -88,6 +87,7 @@ export function FavoritesScreen() {
         />
       );
     }
+    if (favorites.tvShows === null) return <FailedView />;
     if (favorites.tvShows.length === 0) return <EmptyFavorites text="Nenhuma série favorita" />;
     return (
       <PosterGrid
@@ -101,12 +101,7 @@ export function FavoritesScreen() {
   return (
     <View style={styles.screen}>
       <HeadingBar heading="Favoritos" />
-      <TitleTabs
-        renderPage={renderPage}
-        cover={
-          status === 'loading' ? <LoadingView /> : status === 'failed' ? <FailedView /> : undefined
-        }
-      />
+      <TitleTabs renderPage={renderPage} cover={isLoading ? <LoadingView /> : undefined} />
     </View>
   );
 }

@@ -101,6 +101,23 @@ describe('entry texts', () => {
     expect(JSON.parse(text)).toBe(value);
   });
 
+  // Shown as no rating, yet kept: the store holds the title as the catalogue gave it.
+  it.each([
+    [-5, '-5.0'],
+    [10.5, '10.5'],
+    [1e21, '1e+21'],
+    [1e308, '1e+308'],
+  ])('keeps the off-scale rating %p as it came (%s)', async (value, text) => {
+    const favorites = new FavoritesService();
+    await favorites.addFavoriteMovie(movie({ vote_average: value }));
+    await favorites.addFavoriteTVShow(tvShow({ vote_average: value }));
+
+    expect((await stored('favorite_movies'))![0]).toContain(`"vote_average":${text},`);
+    expect((await stored('favorite_tv_shows'))![0]).toContain(`"vote_average":${text},`);
+    expect((await favorites.getFavoriteMovies())[0].voteAverage).toBe(value);
+    expect((await favorites.getFavoriteTVShows())[0].voteAverage).toBe(value);
+  });
+
   it('escapes control codes and lone surrogates, and reads them back unchanged', async () => {
     const title = 'a\u0001b\u001f\uD800c\u{1F3AC}';
     const favorites = new FavoritesService();

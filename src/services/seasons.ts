@@ -60,3 +60,18 @@ export async function loadSeason(
   const videos = await tmdbService.getTVShowVideos(tvShowId);
   return readSeason(season, videos);
 }
+
+/**
+ * The series' name from its details, for a season screen opened without it (from an address).
+ * Null when it cannot be had: the name is only a caption, so its failure is nobody's to tell.
+ */
+export async function loadSeriesName(
+  tmdbService: TMDBService,
+  tvShowId: number,
+): Promise<string | null> {
+  try {
+    return (await tmdbService.getTVShowDetails(tvShowId)).name;
+  } catch {
+    return null;
+  }
+}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CastEntry } from '@/services/credits';
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, radii, textStyles } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { formatOneDecimal } from '@/utils/format';
 import { usePendingItems } from '@/utils/usePending';
 import { EntryImage } from '@/widgets/detail/EntryImage';
@@ -51,7 +52,8 @@ function CastEntryView({
   expanded: boolean;
   onToggle: () => void;
 }) {
-  const name = person.name ?? 'Desconhecido';
+  const name = displayText(person.name ?? 'Desconhecido');
+  const character = person.character === null ? null : displayText(person.character);
   return (
     <ExpandableEntry
       outlined
@@ -72,7 +74,7 @@ function CastEntryView({
               {name}
             </Text>
             <Text style={styles.character} numberOfLines={2}>
-              {person.character ?? ''}
+              {character ?? ''}
             </Text>
           </View>
         </>
@@ -80,9 +82,12 @@ function CastEntryView({
     >
       <View style={styles.details}>
         <DetailLine icon="person-outline" text={`Nome: ${name}`} />
-        <DetailLine icon="theater-comedy" text={`Personagem: ${person.character ?? 'N/A'}`} />
+        <DetailLine icon="theater-comedy" text={`Personagem: ${character ?? 'N/A'}`} />
         {person.knownForDepartment !== null ? (
-          <DetailLine icon="business-center" text={`Departamento: ${person.knownForDepartment}`} />
+          <DetailLine
+            icon="business-center"
+            text={`Departamento: ${displayText(person.knownForDepartment)}`}
+          />
         ) : null}
         {person.popularity !== null ? (
           <DetailLine

@@ -6,6 +6,7 @@ import { Movie } from '@/models/movie';
 import { ApiException, NetworkError } from '@/services/errors';
 import { TMDBService } from '@/services/tmdbService';
 import { readWatchProviders } from '@/services/watchProviders';
+import { drawnControls, drawnFromLaced as drawnOf, laced } from '@/testing/bidiControls';
 import { renderDetailStack } from '@/testing/detailStack';
 import { answer, createPendingCalls, fail } from '@/testing/fakes';
 
@@ -214,6 +215,16 @@ describe('MovieDetailScreen', () => {
     it.each<[string, Record<string, unknown>, string[], string[]]>([
       ['zeros', { vote_average: 0, vote_count: 0 }, ['0.0 / 10', '0'], []],
       ['a whole rating', { vote_average: 8 }, ['8.0 / 10'], []],
+      ['the top rating', { vote_average: 10 }, ['10.0 / 10'], []],
+      // Off the 0–10 scale: no rating row, as for a missing one.
+      ['a rating below 0', { vote_average: -5 }, ['Total de Votos'], ['Avaliação', '-5.0 / 10']],
+      ['a rating above 10', { vote_average: 10.5 }, ['Total de Votos'], ['Avaliação']],
+      [
+        'a huge rating',
+        { vote_average: 1e308 },
+        ['Idioma Original'],
+        ['Avaliação', 'Infinity / 10'],
+      ],
       ['an empty date', { release_date: '' }, ['Data de Lançamento'], []],
       ['no date', { release_date: null }, ['Avaliação'], ['Data de Lançamento']],
       ['no genres', { genres: [] }, ['Idioma Original'], ['Gêneros']],
@@ -433,6 +444,73 @@ describe('MovieDetailScreen', () => {
       expect(screen.getByLabelText('Remover dos favoritos')).toBeOnTheScreen();
       fireEvent.press(screen.getByLabelText('Remover dos favoritos'));
       expect(mockStore.ops().at(-1)).toBe('removeFavoriteMovie');
+    });
+  });
+
+  it('draws and names every catalogue text without bidirectional controls, and stores the film as it came', async () => {
+    open();
+    await answer(
+      mockApi,
+      'getMovieDetails',
+      movie({
+        title: laced('A Origem'),
+        overview: laced('Um ladrão.'),
+        release_date: laced('2010-07-15'),
+        original_language: laced('en'),
+        genres: [{ id: 28, name: laced('Ação') }],
+      }),
+    );
+    await answer(mockApi, 'getMovieVideos', [{ type: 'Trailer', key: 'abc' }]);
+    await answer(mockApi, 'getMovieCredits', {
+      cast: [
+        person(0, {
+          name: laced('Pessoa 0'),
+          character: laced('Papel 0'),
+          known_for_department: laced('Acting'),
+        }),
+        person(1, { profile_path: null, character: laced('Papel 1') }),
+      ],
+    });
+    await answer(mockApi, 'getSimilarMovies', [Movie.fromJson({ id: 2, title: laced('Outro') })]);
+    await answer(
+      mockApi,
+      'getMovieWatchProviders',
+      readWatchProviders(
+        {
+          results: {
+            BR: {
+              link: 'https://www.themoviedb.org/movie/27205/watch?locale=BR',
+              flatrate: [{ provider_id: 1, provider_name: laced('gnp.exe'), logo_path: '/t.svg' }],
+            },
+          },
+        },
+        'BR',
+      ),
+    );
+    openPanel();
+    fireEvent.press(screen.getByText(drawnOf('Pessoa 0')));
+
+    expect(drawnControls()).toEqual([]);
+    for (const text of [
+      drawnOf('A Origem'),
+      drawnOf('Um ladrão.'),
+      drawnOf('2010-07-15'),
+      drawnOf('EN'),
+      drawnOf('Ação'),
+      `Personagem: ${drawnOf('Papel 0')}`,
+      `Departamento: ${drawnOf('Acting')}`,
+      drawnOf('Papel 1'),
+      drawnOf('Outro'),
+      drawnOf('gnp.exe'),
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+
+    await answer(mockStore, 'isFavoriteMovie', false);
+    fireEvent.press(screen.getByLabelText('Adicionar aos favoritos'));
+    expect(mockStore.next('addFavoriteMovie').args[0]).toMatchObject({
+      title: laced('A Origem'),
+      overview: laced('Um ladrão.'),
     });
   });
 });

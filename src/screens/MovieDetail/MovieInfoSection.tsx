@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Movie } from '@/models/movie';
 import { genreNames } from '@/services/details';
 import { colors, fonts, textStyles } from '@/theme';
-import { formatOneDecimal } from '@/utils/format';
+import { displayText } from '@/utils/displayText';
+import { formatOneDecimal, shownRating } from '@/utils/format';
 import { ExpandableEntry } from '@/widgets/detail/ExpandableEntry';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -21,6 +22,7 @@ export function MovieInfoSection({
   onToggle: () => void;
 }) {
   const genres = movie.genres ? genreNames(movie.genres) : [];
+  const rating = shownRating(movie.voteAverage);
   return (
     <ExpandableEntry
       outlined
@@ -31,14 +33,18 @@ export function MovieInfoSection({
     >
       <View style={styles.body}>
         {movie.releaseDate != null ? (
-          <InfoRow icon="calendar-today" label="Data de Lançamento" value={movie.releaseDate} />
+          <InfoRow
+            icon="calendar-today"
+            label="Data de Lançamento"
+            value={displayText(movie.releaseDate)}
+          />
         ) : null}
-        {movie.voteAverage != null ? (
+        {rating !== null ? (
           <InfoRow
             spaced
             icon="star"
             label="Avaliação"
-            value={`${formatOneDecimal(movie.voteAverage)} / 10`}
+            value={`${formatOneDecimal(rating)} / 10`}
             iconColor={colors.amber}
           />
         ) : null}
@@ -50,11 +56,11 @@ export function MovieInfoSection({
             spaced
             icon="language"
             label="Idioma Original"
-            value={movie.originalLanguage.toUpperCase()}
+            value={displayText(movie.originalLanguage.toUpperCase())}
           />
         ) : null}
         {genres.length > 0 ? (
-          <InfoRow spaced icon="movie" label="Gêneros" value={genres.join(', ')} />
+          <InfoRow spaced icon="movie" label="Gêneros" value={displayText(genres.join(', '))} />
         ) : null}
       </View>
     </ExpandableEntry>

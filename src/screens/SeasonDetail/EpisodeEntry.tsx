@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Episode } from '@/models/episode';
 import { colors, fonts, radii, textStyles } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { formatRating } from '@/utils/format';
 import { EntryImage } from '@/widgets/detail/EntryImage';
 import { ExpandableEntry } from '@/widgets/detail/ExpandableEntry';
@@ -38,7 +39,7 @@ export function EpisodeEntry({
           />
           <View style={styles.episodeText}>
             <Text style={styles.episodeTitle} numberOfLines={2}>
-              {`${episode.episodeNumber}. ${episode.name}`}
+              {`${episode.episodeNumber}. ${displayText(episode.name)}`}
             </Text>
             <View style={styles.metaRow}>
               <MaterialIcons name="star" size={14} color={colors.amber} />
@@ -56,7 +57,7 @@ export function EpisodeEntry({
               ) : null}
             </View>
             {episode.airDate !== null ? (
-              <Text style={styles.airDate}>{episode.airDate}</Text>
+              <Text style={styles.airDate}>{displayText(episode.airDate)}</Text>
             ) : null}
           </View>
         </>
@@ -66,7 +67,7 @@ export function EpisodeEntry({
         {hasOverview ? (
           <>
             <Text style={styles.synopsisHeading}>Sinopse</Text>
-            <Text style={styles.synopsis}>{episode.overview}</Text>
+            <Text style={styles.synopsis}>{displayText(episode.overview ?? '')}</Text>
           </>
         ) : null}
         {onPlay ? (

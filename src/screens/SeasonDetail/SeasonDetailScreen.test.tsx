@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { AppLAds } from '@/ads/appLAds';
+import { TVShow } from '@/models/tvShow';
 import { ApiException, NetworkError } from '@/services/errors';
 import { TMDBService } from '@/services/tmdbService';
+import { drawnControls, drawnFromLaced as drawnOf, laced } from '@/testing/bidiControls';
 import { renderDetailStack } from '@/testing/detailStack';
 import { answer, createPendingCalls, fail } from '@/testing/fakes';
 
@@ -66,6 +68,23 @@ async function openLoaded(season: unknown = seasonAnswer(), videosAnswer: unknow
   await answer(mockApi, 'getTVSeasonDetails', season);
   await answer(mockApi, 'getTVShowVideos', videosAnswer);
   return view;
+}
+
+// Opened from an address: no series name is handed over.
+const openFromAddress = () =>
+  renderDetailStack('SeasonDetail', { tvShowId: 1399, seasonNumber: 1 });
+const barTitle = () => screen.getByRole('header').props.children as string;
+const series = TVShow.fromJson({ id: 1399, name: 'A Guerra dos Tronos' });
+
+/** What the screen draws, as plain data: host views, their plain props and styles, their texts. */
+function drawn(node: unknown = screen.toJSON()): unknown {
+  if (node === null || typeof node !== 'object') return node;
+  if (Array.isArray(node)) return node.map((n) => drawn(n));
+  const { type, props, children } = node as { type: string; props: object; children: unknown };
+  const plain = (o: object) => Object.entries(o).filter(([, v]) => /^[sbn]/.test(typeof v));
+  const { style, ...rest } = props as { style?: unknown };
+  const flat = StyleSheet.flatten(style as never) ?? {};
+  return { type, props: plain(rest), style: plain(flat), children: drawn(children ?? []) };
 }
 
 const imageUris = () => screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source.uri);
@@ -177,6 +196,8 @@ describe('SeasonDetailScreen', () => {
     ['a rating of 0', { vote_average: 0 }, ['0.0'], []],
     ['a whole rating', { vote_average: 8 }, ['8.0'], []],
     ['a long rating', { vote_average: 7.25 }, ['7.3'], []],
+    ['a rating below 0', { vote_average: -5 }, ['N/A'], ['-5.0']],
+    ['a rating above 10', { vote_average: 1e21 }, ['N/A'], ['1e+21']],
     ['a runtime of 0', { runtime: 0 }, ['0min', 'icon:schedule'], []],
     ['no runtime', { runtime: null }, [], ['icon:schedule', '55min']],
     ['a date', { air_date: '2011-04-17' }, ['2011-04-17'], []],
@@ -286,5 +307,127 @@ describe('SeasonDetailScreen', () => {
     open();
     act(() => jest.advanceTimersByTime(500));
     expect(showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  describe('opened from an address', () => {
+    const endings: [string, (a: typeof mockApi) => Promise<void>][] = [
+      [
+        'the season and its videos are in',
+        async (a) => {
+          await answer(a, 'getTVSeasonDetails', seasonAnswer());
+          await answer(a, 'getTVShowVideos', videos({ type: 'Trailer', key: 'tr' }));
+        },
+      ],
+      ['the season fails', (a) => fail(a, 'getTVSeasonDetails', new NetworkError())],
+      [
+        'the videos fail',
+        async (a) => {
+          await answer(a, 'getTVSeasonDetails', seasonAnswer());
+          await fail(a, 'getTVShowVideos', new ApiException('Falha', 500));
+        },
+      ],
+    ];
+
+    it.each(endings)(
+      'asks for the series once %s, and shows its name in the bar and nothing else new',
+      async (_, end) => {
+        const errors = jest.spyOn(console, 'error');
+        openFromAddress();
+        expect(barTitle()).toBe('');
+        await end(mockApi);
+        expect(mockApi.ops().at(-1)).toBe('getTVShowDetails');
+        expect(mockApi.calls.at(-1)!.args).toEqual([1399]);
+        expect(barTitle()).toBe('');
+        const pending = drawn();
+
+        await answer(mockApi, 'getTVShowDetails', series);
+        expect(barTitle()).toBe('A Guerra dos Tronos');
+        const named = drawn();
+        screen.unmount();
+
+        // The same screen as one pushed with the name, or with none while it is on its way.
+        for (const [name, tree] of [
+          ['', pending],
+          ['A Guerra dos Tronos', named],
+        ] as const) {
+          mockApi.reset();
+          renderDetailStack('SeasonDetail', { tvShowId: 1399, seasonNumber: 1, tvShowName: name });
+          await end(mockApi);
+          expect(drawn()).toEqual(tree);
+          expect(mockApi.ops()).not.toContain('getTVShowDetails');
+          screen.unmount();
+        }
+        expect(errors).not.toHaveBeenCalled();
+      },
+    );
+
+    it('sends the season, then the videos, then the series, one after the other', async () => {
+      openFromAddress();
+      expect(mockApi.ops()).toEqual(['getTVSeasonDetails']);
+      await answer(mockApi, 'getTVSeasonDetails', seasonAnswer());
+      expect(mockApi.ops()).toEqual(['getTVSeasonDetails', 'getTVShowVideos']);
+      await answer(mockApi, 'getTVShowVideos', videos());
+      expect(mockApi.ops()).toEqual(['getTVSeasonDetails', 'getTVShowVideos', 'getTVShowDetails']);
+      await answer(mockApi, 'getTVShowDetails', series);
+      expect(mockApi.calls).toHaveLength(3);
+    });
+
+    it.each([
+      ['refused', new ApiException('Failed to load data', 404)],
+      ['cut off', new NetworkError()],
+      ['no series', new TypeError('Expected an integer at "id"')],
+    ])('keeps an empty bar, and says nothing, when the series is %s', async (_, error) => {
+      const said = ['error', 'warn', 'log'].map((m) =>
+        jest.spyOn(console, m as 'error' | 'warn' | 'log'),
+      );
+      openFromAddress();
+      await answer(mockApi, 'getTVSeasonDetails', seasonAnswer());
+      await answer(mockApi, 'getTVShowVideos', videos());
+      const before = drawn();
+      await fail(mockApi, 'getTVShowDetails', error);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(barTitle()).toBe('');
+      expect(screen.getByText('6 Episódios')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Erro: /)).toBeNull();
+      expect(drawn()).toEqual(before);
+      for (const spy of said) expect(spy).not.toHaveBeenCalled();
+    });
+
+    it('asks for nothing more once closed before the season is in', async () => {
+      const { navigation } = openFromAddress();
+      await act(async () => navigation.goBack());
+      await answer(mockApi, 'getTVSeasonDetails', seasonAnswer());
+      await answer(mockApi, 'getTVShowVideos', videos());
+      expect(mockApi.ops()).toEqual(['getTVSeasonDetails', 'getTVShowVideos']);
+    });
+  });
+
+  it.each([
+    ['handed the series name', { tvShowName: laced('A Guerra dos Tronos') }],
+    ['opened from an address', {}],
+  ])('draws and names every catalogue text without bidirectional controls, %s', async (_, name) => {
+    renderDetailStack('SeasonDetail', { tvShowId: 1399, seasonNumber: 1, ...name });
+    const laden = episode(1, {
+      name: laced('O Inverno'),
+      overview: laced('Resumo.'),
+      air_date: laced('2011-04-17'),
+    });
+    await answer(
+      mockApi,
+      'getTVSeasonDetails',
+      seasonAnswer({ name: laced('T1'), episodes: [laden] }),
+    );
+    await answer(mockApi, 'getTVShowVideos', videos({ type: 'Trailer', key: 'tr' }));
+    if (!('tvShowName' in name)) {
+      const series = TVShow.fromJson({ id: 1399, name: laced('A Guerra dos Tronos') });
+      await answer(mockApi, 'getTVShowDetails', series);
+    }
+    fireEvent.press(screen.getByText(`1. ${drawnOf('O Inverno')}`));
+
+    expect(drawnControls()).toEqual([]);
+    expect(barTitle()).toBe(drawnOf('A Guerra dos Tronos'));
+    for (const text of [drawnOf('T1'), drawnOf('Resumo.'), drawnOf('2011-04-17')]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, radii, textStyles } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { EntryImage } from '@/widgets/detail/EntryImage';
 
 /** The season's poster, when it has one, beside its name and number of episodes (null: not known). */
@@ -15,12 +16,13 @@ export function SeasonHeader({
   title: string;
   episodeCount: number | null;
 }) {
+  const shownTitle = displayText(title);
   return (
     <View style={styles.header}>
       {posterPath !== null ? (
         <EntryImage
           uri={TMDBService.getImageUrl(posterPath)}
-          alt={title}
+          alt={shownTitle}
           style={styles.poster}
           missing={
             <View style={styles.greyBox}>
@@ -30,7 +32,7 @@ export function SeasonHeader({
         />
       ) : null}
       <View style={styles.headerText}>
-        <Text style={styles.seasonTitle}>{title}</Text>
+        <Text style={styles.seasonTitle}>{shownTitle}</Text>
         {episodeCount !== null ? (
           <Text style={styles.episodeCount}>{`${episodeCount} Episódios`}</Text>
         ) : null}

@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { errorText } from '@/services/errors';
-import { loadSeason, type Season } from '@/services/seasons';
+import { loadSeason, loadSeriesName, type Season } from '@/services/seasons';
 import { TMDBService } from '@/services/tmdbService';
 import { trailerOrFirst } from '@/services/videos';
 import { colors, fonts, textStyles } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { useWidthLayout } from '@/utils/screenWidth';
 import { BackButton } from '@/widgets/detail/BackButton';
 import { TrailerDialog } from '@/widgets/detail/TrailerDialog';
@@ -29,14 +30,18 @@ export function SeasonDetailScreen({ route }: Props) {
   const insets = useSafeAreaInsets();
   const { detailInset } = useWidthLayout();
   useInterstitialAfterDelay();
-  const [load] = useState(() => loadSeason(new TMDBService(), tvShowId, seasonNumber));
+  const [tmdbService] = useState(() => new TMDBService());
+  const [load] = useState(() => loadSeason(tmdbService, tvShowId, seasonNumber));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // Opened from an address, the screen is not told the series' name: the catalogue gives it.
+  const [seriesName, setSeriesName] = useState<string | null>(null);
   const [expandedIndex, setExpandedIndex] = useState<number | null>(null);
   const [dialogVideo, setDialogVideo] = useState<string | null>(null);
+  const nameKnown = tvShowName !== undefined;
 
   useEffect(() => {
     let open = true;
-    load.then(
+    const settled = load.then(
       (loaded) => {
         if (open) setLoaded({ season: loaded, failure: null });
       },
@@ -44,10 +49,19 @@ export function SeasonDetailScreen({ route }: Props) {
         if (open) setLoaded({ season: FAILED, failure: `Erro: ${errorText(error)}` });
       },
     );
+    // Asked for only once the season's own requests are over, so that they go first and alone;
+    // until it answers, and if it fails, the bar has no name.
+    if (!nameKnown) {
+      void settled
+        .then(() => (open ? loadSeriesName(tmdbService, tvShowId) : null))
+        .then((name) => {
+          if (open && name !== null) setSeriesName(name);
+        });
+    }
     return () => {
       open = false;
     };
-  }, [load]);
+  }, [load, nameKnown, tmdbService, tvShowId]);
 
   const season = loaded?.season ?? null;
   const failure = loaded?.failure ?? null;
@@ -59,7 +73,7 @@ export function SeasonDetailScreen({ route }: Props) {
       <View style={[styles.bar, { paddingTop: insets.top, paddingHorizontal: insets.left }]}>
         <BackButton />
         <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-          {tvShowName}
+          {displayText(tvShowName ?? seriesName ?? '')}
         </Text>
       </View>
       {isLoading ? (

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 
 import { CastCard } from '@/screens/TVShowDetail/CastCard';
 import { TMDBService } from '@/services/tmdbService';
+import { drawnControls, drawnFromLaced, laced } from '@/testing/bidiControls';
 import { colors } from '@/theme';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -22,6 +23,15 @@ describe('CastCard', () => {
     expect(screen.getByText('Wagner Moura')).toBeOnTheScreen();
     expect(screen.getByText('Capitão Nascimento')).toBeOnTheScreen();
     expect(photoUri()).toBe(TMDBService.getImageUrl('/wm.jpg'));
+  });
+
+  it('draws and names the person without bidirectional controls', () => {
+    render(<CastCard name={laced('Wagner')} character={laced('Capitão')} onTap={() => {}} />);
+    expect(drawnControls()).toEqual([]);
+    expect(screen.getByText(drawnFromLaced('Wagner'))).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(`${drawnFromLaced('Wagner')}, ${drawnFromLaced('Capitão')}`),
+    ).toBeOnTheScreen();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, primaryAlpha, radii, textStyles } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/NetworkImage';
 
 /** Space between cast cards standing side by side in a row. */
@@ -18,7 +19,9 @@ type CastCardProps = {
 };
 
 /** One cast member: portrait, name and, when known, the role played. */
-export function CastCard({ name, character, profilePath, onTap }: CastCardProps) {
+export function CastCard({ name: givenName, character: given, profilePath, onTap }: CastCardProps) {
+  const name = displayText(givenName);
+  const character = given ? displayText(given) : given;
   const content = (
     <>
       <View style={styles.photoShadow}>

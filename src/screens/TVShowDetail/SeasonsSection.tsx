@@ -5,6 +5,7 @@ import type { TVShow } from '@/models/tvShow';
 import { readSeasons, type SeasonEntry } from '@/services/seasons';
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, radii, textStyles } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { SectionRow } from '@/widgets/detail/SectionRow';
 import { NetworkImage } from '@/widgets/NetworkImage';
 
@@ -37,7 +38,7 @@ export function SeasonsSection({
 }
 
 function SeasonCard({ season, onPress }: { season: SeasonEntry; onPress: () => void }) {
-  const name = season.name ?? `Temporada ${season.seasonNumber}`;
+  const name = displayText(season.name ?? `Temporada ${season.seasonNumber}`);
   return (
     <Pressable
       onPress={onPress}
@@ -70,7 +71,9 @@ function SeasonCard({ season, onPress }: { season: SeasonEntry; onPress: () => v
           {name}
         </Text>
         <Text style={styles.seasonMeta}>{`${season.episodeCount ?? 0} episódios`}</Text>
-        {season.airDate !== null ? <Text style={styles.seasonMeta}>{season.airDate}</Text> : null}
+        {season.airDate !== null ? (
+          <Text style={styles.seasonMeta}>{displayText(season.airDate)}</Text>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -7,6 +7,7 @@ import { TVShow } from '@/models/tvShow';
 import { ApiException, NetworkError } from '@/services/errors';
 import { TMDBService } from '@/services/tmdbService';
 import { readWatchProviders } from '@/services/watchProviders';
+import { drawnControls, drawnFromLaced as drawnOf, laced } from '@/testing/bidiControls';
 import { renderDetailStack } from '@/testing/detailStack';
 import { answer, createPendingCalls, fail } from '@/testing/fakes';
 
@@ -371,5 +372,57 @@ describe('TVShowDetailScreen', () => {
     act(() => jest.advanceTimersByTime(200));
     await answer(mockApi, 'getTVShowDetails', tvShow());
     expect(showInterstitial).not.toHaveBeenCalled();
+  });
+
+  // The cast cards are drawn by their own test.
+  it('draws and names every catalogue text without bidirectional controls, and stores the series and hands on its name as they came', async () => {
+    const { navigation } = await openLoaded(
+      {
+        name: laced('A Guerra dos Tronos'),
+        overview: laced('Famílias nobres.'),
+        seasons: [season(1, { name: laced('Primeira'), air_date: laced('2011-04-17') })],
+      },
+      {
+        videos: videos({ type: 'Trailer', key: 'abc' }),
+        similar: [TVShow.fromJson({ id: 2, name: laced('Outra') })],
+      },
+    );
+    await answer(
+      mockApi,
+      'getTVShowWatchProviders',
+      readWatchProviders(
+        {
+          results: {
+            BR: {
+              link: 'https://www.themoviedb.org/tv/1399/watch?locale=BR',
+              rent: [{ provider_id: 4, provider_name: laced('gnp.exe'), logo_path: '/l.svg' }],
+            },
+          },
+        },
+        'BR',
+      ),
+    );
+
+    expect(drawnControls()).toEqual([]);
+    for (const text of [
+      drawnOf('A Guerra dos Tronos'),
+      drawnOf('Famílias nobres.'),
+      drawnOf('Primeira'),
+      drawnOf('2011-04-17'),
+      drawnOf('Outra'),
+      drawnOf('gnp.exe'),
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+
+    await answer(mockStore, 'isFavoriteTVShow', false);
+    fireEvent.press(screen.getByLabelText('Adicionar aos favoritos'));
+    expect(mockStore.next('addFavoriteTVShow').args[0]).toMatchObject({
+      name: laced('A Guerra dos Tronos'),
+    });
+    fireEvent.press(screen.getByRole('button', { name: drawnOf('Primeira') }));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      tvShowName: laced('A Guerra dos Tronos'),
+    });
   });
 });

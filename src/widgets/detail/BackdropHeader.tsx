@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { useWidthLayout } from '@/utils/screenWidth';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import { ShimmerMovieCard } from '@/widgets/ShimmerLoading';
@@ -34,13 +35,14 @@ export function BackdropHeader({
   children: ReactNode;
 }) {
   const { detailInset } = useWidthLayout();
+  const shownTitle = displayText(title);
   return (
     <CollapsingHeader
-      title={title}
+      title={shownTitle}
       background={
         <NetworkImage
           uri={backdropUrl}
-          alt={title}
+          alt={shownTitle}
           boxTestID={testID}
           style={StyleSheet.absoluteFill}
           transition={150}

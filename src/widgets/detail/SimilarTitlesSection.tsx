@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { radii, textStyles } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { usePendingItems } from '@/utils/usePending';
 
 import { SectionRow } from './SectionRow';
@@ -36,7 +37,7 @@ export function SimilarTitlesSection<T extends { id: number; posterUrl: string }
       itemWidth={ITEM_WIDTH}
       initialNumToRender={4}
       renderItem={({ item }) => {
-        const title = titleOf(item);
+        const title = displayText(titleOf(item));
         return (
           <Pressable
             onPress={() => onOpen(item)}

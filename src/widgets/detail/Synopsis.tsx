@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { textStyles } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { SectionHeading } from './SectionHeading';
 
@@ -9,7 +10,7 @@ export function Synopsis({ overview }: { overview: string | null }) {
   return (
     <>
       <SectionHeading title="Sinopse" />
-      <Text style={styles.overview}>{overview ?? ''}</Text>
+      <Text style={styles.overview}>{displayText(overview ?? '')}</Text>
     </>
   );
 }

@@ -9,6 +9,7 @@ import {
   type WatchProvider,
 } from '@/services/watchProviders';
 import { colors, radii, textStyles } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { openLink } from '@/utils/openLink';
 import { usePending } from '@/utils/usePending';
 import { SectionHeading } from '@/widgets/detail/SectionHeading';
@@ -74,22 +75,18 @@ export function WatchProvidersSection({
 }
 
 function ProviderLogo({ provider, onOpen }: { provider: WatchProvider; onOpen?: () => void }) {
+  const name = displayText(provider.providerName);
   const content = (
     <>
       <NetworkImage uri={logoUrl(provider.logoPath)} style={styles.logo} />
       <Text style={styles.name} numberOfLines={2}>
-        {provider.providerName}
+        {name}
       </Text>
     </>
   );
   if (!onOpen) {
     return (
-      <View
-        style={styles.item}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={provider.providerName}
-      >
+      <View style={styles.item} accessible accessibilityRole="image" accessibilityLabel={name}>
         {content}
       </View>
     );
@@ -99,7 +96,7 @@ function ProviderLogo({ provider, onOpen }: { provider: WatchProvider; onOpen?: 
       style={styles.item}
       onPress={onOpen}
       accessibilityRole="link"
-      accessibilityLabel={provider.providerName}
+      accessibilityLabel={name}
     >
       {content}
     </Pressable>

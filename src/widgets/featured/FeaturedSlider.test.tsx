@@ -8,6 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { useHomeOpeners } from '@/screens/HomeTab/useOpeners';
+import { drawnControls, drawnFromLaced, laced } from '@/testing/bidiControls';
 import { Providers } from '@/testing/render';
 import { TextButton } from '@/testing/TextButton';
 import { dotSteps, FeaturedSlider } from '@/widgets/featured';
@@ -123,9 +124,18 @@ describe('FeaturedSlider', () => {
     expect(screen.queryByText('Sinopse 1')).toBeNull();
   });
 
-  it('shows N/A without a rating', () => {
-    show([movie(1, { vote_average: null })]);
+  it.each([null, -5, 10.5, 1e21, 1e308])('shows N/A for the rating %p', (voteAverage) => {
+    show([movie(1, { vote_average: voteAverage })]);
     expect(screen.getByText('N/A')).toBeTruthy();
+    expect(screen.getByLabelText(/, nota N\/A$/)).toBeTruthy();
+  });
+
+  it('draws and names a slide without the bidirectional controls of its texts', () => {
+    show([movie(1, { title: laced('Filme 1'), overview: laced('Sinopse 1') })]);
+    expect(drawnControls()).toEqual([]);
+    expect(screen.getByText(drawnFromLaced('Filme 1'))).toBeTruthy();
+    expect(screen.getByText(drawnFromLaced('Sinopse 1'))).toBeTruthy();
+    expect(screen.getByLabelText(`${drawnFromLaced('Filme 1')}, nota 7.3`)).toBeTruthy();
   });
 
   it('draws nothing for an empty list', () => {

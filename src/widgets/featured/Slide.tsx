@@ -21,6 +21,7 @@ import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, PRIMARY_RGB, radii, textStyles, withAlpha } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { formatRating } from '@/utils/format';
 import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/NetworkImage';
 
@@ -112,7 +113,8 @@ const SHADE = [
   withAlpha(colors.black, 0.95),
 ] as const;
 
-const titleOf = (item: Movie | TVShow) => (item instanceof Movie ? item.title : item.name);
+const titleOf = (item: Movie | TVShow) =>
+  displayText(item instanceof Movie ? item.title : item.name);
 
 const SlideContent = memo(function SlideContent({
   item,
@@ -142,7 +144,7 @@ const SlideContent = memo(function SlideContent({
         </Text>
         {item.overview ? (
           <Text style={styles.overview} numberOfLines={2}>
-            {item.overview}
+            {displayText(item.overview)}
           </Text>
         ) : null}
         <View style={styles.actions}>

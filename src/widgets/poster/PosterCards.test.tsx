@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
+import { drawnControls, drawnFromLaced, laced } from '@/testing/bidiControls';
 import { MovieCard, TVShowCard } from '@/widgets/poster/PosterCards';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -71,10 +72,16 @@ describe('MovieCard', () => {
     [6.66, '6.7'],
     [8.25, '8.3'],
     [10, '10.0'],
+    // Off the 0–10 scale: shown as a missing rating.
+    [-5, 'N/A'],
+    [10.5, 'N/A'],
+    [1e21, 'N/A'],
+    [1e308, 'N/A'],
   ])('shows the rating %p as %s', (voteAverage, text) => {
     render(<MovieCard movie={movie({ vote_average: voteAverage })} onTap={() => {}} />);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText('icon:star')).toBeOnTheScreen();
+    expect(screen.getByLabelText(`Clube da Luta, nota ${text}`)).toBeTruthy();
   });
 
   it.each([
@@ -117,6 +124,24 @@ describe('MovieCard', () => {
       </>,
     );
     expect(screen.getAllByTestId('movie_poster_550')).toHaveLength(2);
+  });
+});
+
+describe('a title holding bidirectional controls', () => {
+  it('is drawn and named without them, and its record keeps them', () => {
+    const film = movie({ title: laced('gnp.exe') });
+    const series = tvShow({ name: laced('Cidade') });
+    render(
+      <>
+        <MovieCard movie={film} onTap={() => {}} />
+        <TVShowCard tvShow={series} onTap={() => {}} />
+      </>,
+    );
+    expect(drawnControls()).toEqual([]);
+    expect(screen.getByText(drawnFromLaced('gnp.exe'))).toBeOnTheScreen();
+    expect(screen.getByLabelText(`${drawnFromLaced('Cidade')}, nota 7.1`)).toBeOnTheScreen();
+    expect(film.title).toBe(laced('gnp.exe'));
+    expect(series.name).toBe(laced('Cidade'));
   });
 });
 

@@ -8,6 +8,7 @@ import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, radii, textStyles, withAlpha } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { formatRating } from '@/utils/format';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import { CardPress } from '@/widgets/poster/CardPress';
@@ -53,7 +54,14 @@ export function TVShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: () => voi
   );
 }
 
-function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardProps) {
+function PosterCard({
+  title: catalogueTitle,
+  posterPath,
+  voteAverage,
+  tag,
+  onTap,
+}: PosterCardProps) {
+  const title = displayText(catalogueTitle);
   const blurTarget = useRef<View>(null);
   const posterUri = TMDBService.getImageUrl(posterPath);
 
