@@ -117,7 +117,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 describe('finishing an export', () => {
   it('preloads each text face once, from the head, for a CORS font fetch', () => {
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
-    const links = page.match(/<link [^>]*>/g) ?? [];
+    const links = page.match(/<link rel="preload"[^>]*>/g) ?? [];
     expect(links).toEqual([
       `<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin>`,
     ]);
@@ -127,7 +127,10 @@ describe('finishing an export', () => {
   it('gives the page the dark background and the Portuguese language, once', () => {
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(page).toMatch(/^<!DOCTYPE html><html lang="pt-BR"><head>/);
-    const styles = page.match(/<style[^>]*>[^<]*<\/style>/g) ?? [];
+    // The splash's own style comes later in the head.
+    const styles = (page.match(/<style[^>]*>[^<]*<\/style>/g) ?? []).filter(
+      (s) => !s.startsWith('<style id="page-splash-style">'),
+    );
     expect(styles).toEqual([
       '<style id="page-background">html,body{background-color:#121212}</style>',
     ]);
@@ -143,8 +146,9 @@ describe('finishing an export', () => {
     const copies = all(dir)
       .filter((f) => /\.(br|gz)$/.test(f))
       .sort();
-    // index.html here is under a kilobyte: too small to be worth a copy.
-    expect(copies).toEqual([`${BUNDLE}.br`, `${BUNDLE}.gz`]);
+    // index.html carries the splash with its logo inlined: worth copies too. The small script
+    // is not.
+    expect(copies).toEqual([`${BUNDLE}.br`, `${BUNDLE}.gz`, '/index.html.br', '/index.html.gz']);
   });
 });
 

@@ -20,6 +20,8 @@ const INPUTS = [
   'scripts/web-export.mjs',
   'scripts/web-fonts.mjs',
   'scripts/compression.mjs',
+  'scripts/page-splash.mjs',
+  'scripts/splash-logo.mjs',
 ];
 
 /**

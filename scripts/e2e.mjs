@@ -25,6 +25,8 @@ const PASSES = [
       'keyboard',
       'wideScreens',
       'slowStart',
+      'darkStart',
+      'pageSplash',
     ],
   },
   { mode: 'fillthenfail', journeys: ['layout'] },
