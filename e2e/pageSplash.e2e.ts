@@ -101,6 +101,10 @@ for (const [when, phaseMs] of [
     await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
     const phase = (await pagePhase(page))!;
     const before = await page.screenshot();
+    // Above the bottom banner's strip (90 high at most), for later.
+    const { width, height } = page.viewportSize()!;
+    const clip = { x: 0, y: 0, width, height: height - 100 };
+    const beforeAbove = await page.screenshot({ clip });
     expect(await namesHeard(page)).toBe(1);
 
     // The first script starts the app: its splash comes once the ads SDK has answered.
@@ -120,6 +124,15 @@ for (const [when, phaseMs] of [
 
     const share = await differingShare(page.context(), before, after);
     expect(share, `pixels that differ at ${Math.round(phase)} ms`).toBeLessThanOrEqual(0.005);
+
+    // Its place is the page's for good: the bottom banner, when it fills, takes its strip from
+    // under the splash without moving it.
+    await page.clock.runFor(400);
+    if ((process.env.E2E_ADS ?? 'fill') === 'fill') {
+      await expect(page.getByTestId('ad-bottom-banner')).toBeVisible();
+    }
+    const above = await page.screenshot({ clip });
+    expect(await differingShare(page.context(), beforeAbove, above)).toBeLessThanOrEqual(0.005);
     releaseSecond();
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   });
