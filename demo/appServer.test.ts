@@ -119,7 +119,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 describe('finishing an export', () => {
   it('preloads each text face once, from the head, for a CORS font fetch', () => {
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
-    const links = page.match(/<link [^>]*>/g) ?? [];
+    const links = page.match(/<link rel="(preload|manifest)"[^>]*>/g) ?? [];
     expect(links).toEqual([
       `<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin>`,
       '<link rel="manifest" href="/manifest.webmanifest">',
@@ -130,7 +130,10 @@ describe('finishing an export', () => {
   it('gives the page the dark background and the Portuguese language, once', () => {
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(page).toMatch(/^<!DOCTYPE html><html lang="pt-BR"><head>/);
-    const styles = page.match(/<style[^>]*>[^<]*<\/style>/g) ?? [];
+    // The splash's own style comes later in the head.
+    const styles = (page.match(/<style[^>]*>[^<]*<\/style>/g) ?? []).filter(
+      (s) => !s.startsWith('<style id="page-splash-style">'),
+    );
     expect(styles).toEqual([
       '<style id="page-background">html,body{background-color:#121212}</style>',
     ]);
@@ -146,8 +149,16 @@ describe('finishing an export', () => {
     const copies = all(dir)
       .filter((f) => /\.(br|gz)$/.test(f))
       .sort();
-    // index.html and the manifest here are under a kilobyte: too small to be worth a copy.
-    expect(copies).toEqual([`${BUNDLE}.br`, `${BUNDLE}.gz`, '/sw.js.br', '/sw.js.gz']);
+    // index.html carries the splash with its logo inlined: worth copies too. The manifest and the
+    // small script are not.
+    expect(copies).toEqual([
+      `${BUNDLE}.br`,
+      `${BUNDLE}.gz`,
+      '/index.html.br',
+      '/index.html.gz',
+      '/sw.js.br',
+      '/sw.js.gz',
+    ]);
   });
 });
 

@@ -135,7 +135,11 @@ test('the splash shows the name, then hands over to the tab host and never comes
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('splash').getByText('VELORIA')).toBeVisible();
-  await expect(page.getByTestId('splash').locator('img')).toHaveAttribute('src', /logo/);
+  // The logo the page inlines, which the app's splash draws on.
+  await expect(page.getByTestId('splash').locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,/,
+  );
   await expect(tab(page, 'Filmes')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page).toHaveTitle('VELORIA');

@@ -78,8 +78,9 @@ for (const [name, address, shown] of ADDRESSES) {
     // The load event waits for the held script: only the start of the page is awaited.
     await page.goto(address, { waitUntil: 'commit' });
 
-    // The splash is painted from the first script alone, which has asked for the second.
+    // The page paints the splash; the first script takes it over, and has asked for the second.
     await expect(page.getByTestId('splash').getByText('VELORIA')).toBeVisible();
+    await expect(page.locator('#page-splash')).toHaveCount(0);
     expect(script.requested()).toBe(true);
 
     // Its 2.5 s go by with the script still on its way, and then the time a handover's fade

@@ -21,6 +21,8 @@ const INPUTS = [
   'scripts/web-app.mjs',
   'scripts/web-fonts.mjs',
   'demo/compression.mjs',
+  'scripts/page-splash.mjs',
+  'scripts/splash-logo.mjs',
 ];
 
 /**

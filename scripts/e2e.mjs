@@ -26,6 +26,8 @@ const PASSES = [
       'wideScreens',
       'slowStart',
       'serviceWorker',
+      'darkStart',
+      'pageSplash',
     ],
   },
   { mode: 'fillthenfail', journeys: ['layout'] },

@@ -1,7 +1,7 @@
-// Finishing touches on a web export: the page's background and language and font preloads in
-// index.html, the installable app (manifest, icons, service worker: web-app.mjs), and
-// precompressed copies of every file worth compressing (brotli and gzip beside the file), which
-// demo/static.mjs serves by Accept-Encoding.
+// Finishing touches on a web export: the page's background and language, font preloads and the
+// splash the page draws itself (scripts/page-splash.mjs) in index.html, the installable app
+// (manifest, icons, service worker: web-app.mjs), and precompressed copies of every file worth
+// compressing (brotli and gzip beside the file), which demo/static.mjs serves by Accept-Encoding.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -11,10 +11,11 @@ import {
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compress, ENCODINGS } from '../demo/compression.mjs';
+import { addPageSplash, splashLogoUri } from './page-splash.mjs';
 import { addManifestLink } from './web-app.mjs';
 import { prepareWebFonts } from './web-fonts.mjs';
 
@@ -72,6 +73,26 @@ export function setPageLook(html) {
   return out;
 }
 
+/** The logo the app's splash draws, which the page's own splash inlines. */
+const SPLASH_LOGO = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'logo.png');
+
+/**
+ * Draws the app's splash from index.html itself, its name in the app's bold face from the export's
+ * files (the small WOFF2 cut, or the TrueType file of a plain export).
+ */
+export function addSplash(html, assetUrls) {
+  const bold = (ext) =>
+    assetUrls.find((u) => new RegExp(`/Poppins_700Bold[^/]*\\.${ext}$`).test(u));
+  const woff2 = bold('woff2');
+  const ttf = bold('ttf');
+  const font = woff2
+    ? { url: woff2, format: 'woff2' }
+    : ttf
+      ? { url: ttf, format: 'truetype' }
+      : null;
+  return addPageSplash(html, { logoUri: splashLogoUri(SPLASH_LOGO), font });
+}
+
 /** Writes `f.br` and `f.gz` beside each compressible file where they come out smaller. */
 export function precompress(outDir) {
   let before = 0;
@@ -120,18 +141,17 @@ export function webExportEnv() {
 }
 
 /**
- * Runs after `expo export`: the page's look and preloads, then the installable app (the worker
- * precaches the final index.html), then the compressed copies (of both too).
+ * Runs after `expo export`: the page's look, preloads and splash, then the installable app (the
+ * worker precaches the final index.html), then the compressed copies (of both too).
  */
 export function finishWebExport(outDir) {
   const index = join(outDir, 'index.html');
   const assets = join(outDir, 'assets');
-  const fonts = (existsSync(assets) ? filesUnder(assets) : [])
-    .filter((f) => /(^|[/\\])Poppins_[^/\\]*\.woff2$/.test(f))
-    .map((f) => urlOf(outDir, f));
+  const assetUrls = (existsSync(assets) ? filesUnder(assets) : []).map((f) => urlOf(outDir, f));
+  const fonts = assetUrls.filter((u) => /\/Poppins_[^/]*\.woff2$/.test(u));
   const html = readFileSync(index, 'utf8');
-  const withPreloads = addManifestLink(addFontPreloads(setPageLook(html), fonts));
-  if (withPreloads !== html) writeFileSync(index, withPreloads);
+  const finished = addSplash(addManifestLink(addFontPreloads(setPageLook(html), fonts)), assetUrls);
+  if (finished !== html) writeFileSync(index, finished);
   const webApp = writeWebApp(outDir);
   return { preloads: fonts, webApp, ...precompress(outDir) };
 }

@@ -1,3 +1,4 @@
+// The phone's splash: its own driver and timer (the web's takes over the page's splash instead).
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 

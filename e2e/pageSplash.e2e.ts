@@ -1,0 +1,219 @@
+import type { BrowserContext, Page, Route } from '@playwright/test';
+
+import { allowFailedResources, expect, test } from './fixtures';
+
+// The start-up script, which index.html loads, and the tab host's, which the first one fetches.
+const FIRST_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+const SECOND_SCRIPT = /\/_expo\/static\/js\/web\/tabHostScreens-[^/]*\.js$/;
+const SCRIPT_MISSING =
+  'Não foi possível abrir o aplicativo. Verifique sua conexão e recarregue a página.';
+
+/** The page's own splash, drawn by index.html before any script. */
+const pageCopy = (page: Page) => page.locator('#page-splash');
+
+/** Holds a script's response until `release` is called. */
+async function hold(page: Page, script: RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(script, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** How far the page's fade and grow are, in ms; null once the page's copy is gone. */
+const pagePhase = (page: Page) =>
+  page.evaluate(() => {
+    const animation = document.querySelector('#page-splash > div')?.getAnimations()[0];
+    return animation ? Number(animation.currentTime) : null;
+  });
+
+/**
+ * The share of pixels of two screenshots of one size that differ (some channel by more than
+ * `tolerance` of 255), counted in a page of its own.
+ */
+async function differingShare(context: BrowserContext, a: Buffer, b: Buffer, tolerance = 8) {
+  const scratch = await context.newPage();
+  try {
+    return await scratch.evaluate(
+      async ({ shots, tolerance }) => {
+        const pixels = await Promise.all(
+          shots.map(async (png) => {
+            const img = new Image();
+            img.src = `data:image/png;base64,${png}`;
+            await img.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = img.naturalWidth;
+            canvas.height = img.naturalHeight;
+            const ctx = canvas.getContext('2d')!;
+            ctx.drawImage(img, 0, 0);
+            return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+          }),
+        );
+        const [x, y] = pixels;
+        if (x.length !== y.length) return 1;
+        let differing = 0;
+        for (let i = 0; i < x.length; i += 4) {
+          const d = Math.max(
+            Math.abs(x[i] - y[i]),
+            Math.abs(x[i + 1] - y[i + 1]),
+            Math.abs(x[i + 2] - y[i + 2]),
+          );
+          if (d > tolerance) differing += 1;
+        }
+        return differing / (x.length / 4);
+      },
+      { shots: [a.toString('base64'), b.toString('base64')], tolerance },
+    );
+  } finally {
+    await scratch.close();
+  }
+}
+
+/** How often the name is in what a screen reader reads of the page. */
+async function namesHeard(page: Page) {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree.match(/VELORIA/g)?.length ?? 0;
+}
+
+for (const [when, phaseMs] of [
+  ['while it fades and grows', 400],
+  ['once it has grown', 1400],
+] as const) {
+  test(`the app's splash takes over the page's own ${when} with no visible change`, async ({
+    page,
+  }) => {
+    // The page's clock stands still, so that nothing but the handover moves: no advert fills
+    // and the splash's own timer does not fire. The animations stand still below.
+    await page.clock.install({ time: new Date('2026-01-05T10:00:00') });
+    await page.clock.pauseAt(new Date('2026-01-05T10:00:01'));
+    const releaseFirst = await hold(page, FIRST_SCRIPT);
+    const releaseSecond = await hold(page, SECOND_SCRIPT);
+    await page.goto('/', { waitUntil: 'commit' });
+
+    // Drawn with no script, then stopped at the phase reached.
+    await expect(pageCopy(page).getByText('VELORIA')).toBeVisible();
+    await expect.poll(() => pagePhase(page)).toBeGreaterThanOrEqual(phaseMs);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+    const phase = (await pagePhase(page))!;
+    const before = await page.screenshot();
+    // Above the bottom banner's strip (90 high at most), for later.
+    const { width, height } = page.viewportSize()!;
+    const clip = { x: 0, y: 0, width, height: height - 100 };
+    const beforeAbove = await page.screenshot({ clip });
+    expect(await namesHeard(page)).toBe(1);
+
+    // The first script starts the app: its splash comes once the ads SDK has answered.
+    releaseFirst();
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(50);
+          return pageCopy(page).count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(0);
+    await expect(page.getByTestId('splash').getByText('VELORIA')).toBeVisible();
+    const after = await page.screenshot();
+    expect(await namesHeard(page)).toBe(1);
+
+    const share = await differingShare(page.context(), before, after);
+    expect(share, `pixels that differ at ${Math.round(phase)} ms`).toBeLessThanOrEqual(0.005);
+
+    // Its place is the page's for good: the bottom banner, when it fills, takes its strip from
+    // under the splash without moving it.
+    await page.clock.runFor(400);
+    if ((process.env.E2E_ADS ?? 'fill') === 'fill') {
+      await expect(page.getByTestId('ad-bottom-banner')).toBeVisible();
+    }
+    const above = await page.screenshot({ clip });
+    expect(await differingShare(page.context(), beforeAbove, above)).toBeLessThanOrEqual(0.005);
+    releaseSecond();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  });
+}
+
+type Timeline = {
+  firstPaint?: number;
+  /** The first frame of the app's own splash, the page's copy gone. */
+  appSplash?: number;
+  tabs?: number;
+  splashGone?: number;
+};
+
+test("with quick scripts the tab host comes 2.5 s after the page's first paint, then fades in", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const rec: Timeline = {};
+    (window as unknown as { __timeline: Timeline }).__timeline = rec;
+    const frame = () => {
+      const t = performance.now();
+      rec.firstPaint ??= performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      const copy = document.getElementById('page-splash');
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (splash && !copy) rec.appSplash ??= t;
+      if (document.querySelector('[role="tablist"]')) rec.tabs ??= t;
+      if (rec.tabs !== undefined && !splash) rec.splashGone ??= t;
+      if (rec.splashGone === undefined) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  // The first script comes a second into the page's splash: were the 2.5 s counted from the
+  // app's splash, the tab host would come a second later.
+  const releaseFirst = await hold(page, FIRST_SCRIPT);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => pagePhase(page)).toBeGreaterThanOrEqual(1000);
+  releaseFirst();
+  await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __timeline: Timeline }).__timeline.splashGone),
+    )
+    .toBeDefined();
+
+  const rec = await page.evaluate(() => (window as unknown as { __timeline: Timeline }).__timeline);
+  const from = (t: number | undefined) => t! - rec.firstPaint!;
+  expect(from(rec.appSplash)).toBeGreaterThan(1000);
+  expect(from(rec.tabs)).toBeGreaterThan(2450);
+  // Counted from the app's splash it would be past 3.5 s; the tab host's mount takes the rest.
+  expect(from(rec.tabs)).toBeLessThan(3400);
+  // The splash leaves once the tab host has faded in over its 500 ms.
+  expect(rec.splashGone! - rec.tabs!).toBeGreaterThan(400);
+});
+
+for (const [how, answer] of [
+  ['never answers', null],
+  ['fails', 'internetdisconnected'],
+] as const) {
+  test(`when the first script ${how}, the page's splash says so under the name after 10 s`, async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-01-05T10:00:00') });
+    await page.clock.pauseAt(new Date('2026-01-05T10:00:01'));
+    if (answer) allowFailedResources(1);
+    await page.route(FIRST_SCRIPT, (route) => (answer ? route.abort(answer) : undefined));
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const status = pageCopy(page).getByRole('status');
+    await expect(pageCopy(page).getByText('VELORIA')).toBeVisible();
+    // The page is read whole, its small script included.
+    await expect.poll(() => page.evaluate(() => document.readyState)).not.toBe('loading');
+    await expect(pageCopy(page).locator('img')).toBeVisible();
+    await page.clock.runFor(9_900);
+    await expect(status).toHaveText('');
+    await page.clock.runFor(200);
+    await expect(status).toHaveText(SCRIPT_MISSING);
+    const name = pageCopy(page).getByText('VELORIA', { exact: true });
+    await expect(name).toBeVisible();
+    const [nameBox, lineBox] = [await name.boundingBox(), await status.boundingBox()];
+    expect(lineBox!.y).toBeGreaterThanOrEqual(nameBox!.y + nameBox!.height);
+    await page.screenshot({ path: test.info().outputPath('script-missing.png') });
+    expect(await namesHeard(page)).toBe(1);
+  });
+}
