@@ -48,9 +48,12 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 function useOpening() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [opening, setOpening] = useState(() => navigation.canGoBack());
+  // Counted from the first draw, not from the effect: a heavy screen's effects run later.
+  const [pushedAt] = useState(() => Date.now());
   useEffect(() => {
     if (!opening) return;
-    const hold = setTimeout(() => setOpening(false), OPENING_HOLD_MS);
+    const left = Math.max(0, pushedAt + OPENING_HOLD_MS - Date.now());
+    const hold = setTimeout(() => setOpening(false), left);
     return () => clearTimeout(hold);
     // Once per screen: the hold ends for good.
     // eslint-disable-next-line react-hooks/exhaustive-deps
