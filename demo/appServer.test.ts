@@ -14,6 +14,8 @@ const BUNDLE = '/_expo/static/js/web/index-0123abcd.js';
 const FONT = '/assets/fonts/Poppins_400Regular.89ab.woff2';
 const IMAGE = '/assets/assets/logo.4567.png';
 const SMALL = '/assets/small.0a0b.js';
+// The icon the export makes from the app's (web.favicon in app.json).
+const FAVICON = '/favicon.ico';
 // The web fonts' folder starts with a dot, and is the app's all the same.
 const DOTTED = '/assets/.tmp/web-fonts/0a1b/Ionicons.2233.woff2';
 const js = Array.from({ length: 400 }, (_, i) => `function f${i}(a){return a+${i};}`).join('\n');
@@ -98,6 +100,7 @@ beforeAll(() => {
   files[FONT] = randomBytes(4096);
   files[IMAGE] = randomBytes(4096);
   files[SMALL] = Buffer.from('void 0;');
+  files[FAVICON] = Buffer.concat([Buffer.from([0, 0, 1, 0, 1, 0]), randomBytes(2048)]);
   files[DOTTED] = randomBytes(2048);
   for (const [path, bytes] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });
@@ -246,6 +249,14 @@ describe.each(['demo', 'app'] as const)('the %s server', (mode) => {
       expect(a.headers['content-encoding']).toBeUndefined();
       expect(a.body.toString()).not.toMatch(/stamp|version/);
     }
+  });
+
+  it('sends the favicon as an icon, revalidated as index.html is', async () => {
+    const a = await get(server.origin, FAVICON, { 'accept-encoding': 'br, gzip' });
+    expect(a.status).toBe(200);
+    expect(a.headers['content-type']).toBe('image/x-icon');
+    expect(a.headers['cache-control']).toBe('no-cache');
+    expect(decode(a).equals(files[FAVICON])).toBe(true);
   });
 
   it('answers HEAD with the headers of the compressed copy and no body', async () => {

@@ -460,3 +460,35 @@ test('an address with any safe integer id opens its screen again on reload', asy
     expect(sent).toHaveLength(2);
   }
 });
+
+test('a trailer made offline says "Vídeo indisponível"; made online it is the player', async ({
+  page,
+  context,
+  consoleLines,
+}) => {
+  await openApp(page, '/serie/2001');
+  await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
+  await settleInterstitial(page, consoleLines);
+  const play = page.getByRole('button', { name: 'Assistir Trailer' });
+  const dialog = page.getByRole('dialog');
+  const frame = dialog.getByTestId('trailer-frame');
+
+  // Whatever the page still asks for offline fails in the browser.
+  allowFailedResources();
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  await play.click();
+  await expect(frame.getByText('Vídeo indisponível', { exact: true })).toBeVisible();
+  await expect(dialog.locator('iframe')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Fechar' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+  await play.click();
+  await expect(dialog.locator('iframe')).toHaveCount(1);
+  await expect(frame.getByText('Vídeo indisponível')).toHaveCount(0);
+  expect(await dialog.locator('iframe').getAttribute('src')).toContain(
+    'https://www.youtube-nocookie.com/embed/',
+  );
+});

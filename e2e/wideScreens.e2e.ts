@@ -299,6 +299,50 @@ async function expectTrailerDialogInside(page: Page, consoleLines: string[]) {
   await expect(dialog).toHaveCount(0);
 }
 
+// The detail header's title in line with the column of text under it; a phone's stays as it was.
+for (const { width, height, phone } of [
+  { width: 1280, height: 800, phone: false },
+  { width: 768, height: 1024, phone: false },
+  { width: 390, height: 844, phone: true },
+]) {
+  test.describe(`a film's header title in a ${width} × ${height} window`, () => {
+    test.use({
+      viewport: { width, height },
+      ...(phone ? { hasTouch: true, isMobile: true } : DESKTOP),
+    });
+    // From 600 up the column's inset; a phone's 16, as ever.
+    const inset = width >= 600 ? expected(width).inset : 16;
+
+    test('starts where the column starts, and in the bar keeps clear of the back arrow', async ({
+      page,
+      consoleLines,
+    }) => {
+      await openApp(page, '/filme/1001');
+      const title = page.getByRole('main').getByRole('heading', { name: 'Ação Sem Limites' });
+      await expect(title).toBeVisible();
+      await settleInterstitial(page, consoleLines);
+      const left = async (target: Locator) => Math.round((await target.boundingBox())!.x);
+      // Once the screen has come in.
+      await expect.poll(() => left(page.getByRole('heading', { name: 'Sinopse' }))).toBe(inset);
+      expect(await left(title)).toBe(inset);
+
+      // Scrolled to the end, the header is the bar: the title beside the back arrow, or still in
+      // line with the column when that lies further in.
+      await page.getByRole('main').evaluate((main) => {
+        const scroller = Array.from(main.querySelectorAll<HTMLElement>('*')).find(
+          (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+        )!;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      const back = (await page.getByRole('button', { name: 'Voltar' }).boundingBox())!;
+      await expect.poll(() => left(title)).toBe(Math.max(64, inset));
+      expect(await left(title)).toBeGreaterThanOrEqual(Math.round(back.x + back.width));
+      const bar = (await title.boundingBox())!;
+      expect(Math.round(bar.y + bar.height)).toBe(56);
+    });
+  });
+}
+
 test.describe('a 1920 × 1080 window with a mouse', () => {
   test.use({ viewport: { width: 1920, height: 1080 }, ...DESKTOP });
 

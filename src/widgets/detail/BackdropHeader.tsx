@@ -15,7 +15,8 @@ import { FavoriteButton } from './FavoriteButton';
  * The film and series page: the collapsing header over the title's backdrop, with the heart as
  * its action, and the page's content under it. While the backdrop loads it shows a shimmer
  * (films) or a spinner (series); an icon takes its place when it cannot be loaded. The content
- * runs 16 points in from the sides, and on a wide screen in a centred column.
+ * runs 16 points in from the sides, and on a wide screen in a centred column, where the header's
+ * title starts in line with it.
  */
 export function BackdropHeader({
   title,
@@ -39,6 +40,7 @@ export function BackdropHeader({
   return (
     <CollapsingHeader
       title={shownTitle}
+      titleInset={detailInset}
       background={
         <NetworkImage
           uri={backdropUrl}

@@ -10,6 +10,8 @@ import { BackButton } from './BackButton';
 const HEADER_EXPANDED_HEIGHT = 250;
 const HEADER_COLLAPSED_HEIGHT = 56;
 const COLLAPSE_DISTANCE = HEADER_EXPANDED_HEIGHT - HEADER_COLLAPSED_HEIGHT;
+// In the bar the title keeps clear of the back button at its left and the action at its right.
+const BAR_SIDE = 64;
 // Over the backdrop: the background colour at the top, clear, then nearly opaque at the foot.
 const SHADE = [
   withAlpha(colors.background, 0.55),
@@ -20,15 +22,19 @@ const SHADE = [
 /**
  * A vertically scrolling page under a header 250 tall that collapses, as the page scrolls, into
  * a pinned bar of 56 holding the back button, the title and one action. The background fades out
- * while the title slides from the header's foot into the bar.
+ * while the title slides from the header's foot into the bar. The title starts `titleInset` in
+ * from the sides, in line with the page's content, and in the bar never nearer the sides than
+ * the buttons allow.
  */
 export function CollapsingHeader({
   title,
+  titleInset,
   background,
   action,
   children,
 }: {
   title: string;
+  titleInset: number;
   background: ReactNode;
   action: ReactNode;
   children: ReactNode;
@@ -48,7 +54,10 @@ export function CollapsingHeader({
     inputRange: [0, 0.6, 1],
     outputRange: [1, 0.8, 0],
   });
-  const titleLeft = progress.interpolate({ inputRange: [0, 1], outputRange: [16, 64] });
+  const titleLeft = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [titleInset, Math.max(BAR_SIDE, titleInset)],
+  });
   const titleSize = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 20] });
 
   return (
@@ -67,7 +76,7 @@ export function CollapsingHeader({
           style={[
             styles.title,
             { left: Animated.add(titleLeft, insets.left), fontSize: titleSize },
-            { right: 64 + insets.right },
+            { right: Math.max(BAR_SIDE, titleInset) + insets.right },
           ]}
         >
           {title}

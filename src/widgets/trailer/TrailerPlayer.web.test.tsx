@@ -43,6 +43,28 @@ describe('TrailerPlayer (web)', () => {
     },
   );
 
+  it('decides by the connection as it is created: offline it shows "Vídeo indisponível"', () => {
+    const onLine = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const offline = render(<TrailerPlayer videoId="dQw4w9WgXcQ" />);
+      expect(frames()).toHaveLength(0);
+      expect(screen.getByTestId('trailer-frame').textContent).toBe('Vídeo indisponível');
+      // Back online, the same view stays as it was made; a new one embeds the video.
+      onLine.mockReturnValue(true);
+      offline.rerender(<TrailerPlayer videoId="dQw4w9WgXcQ" />);
+      expect(frames()).toHaveLength(0);
+      offline.unmount();
+      const online = render(<TrailerPlayer videoId="dQw4w9WgXcQ" />);
+      expect(frames()).toHaveLength(1);
+      // Going offline later leaves a live frame to the player.
+      onLine.mockReturnValue(false);
+      online.rerender(<TrailerPlayer videoId="dQw4w9WgXcQ" />);
+      expect(frames()).toHaveLength(1);
+    } finally {
+      onLine.mockRestore();
+    }
+  });
+
   it('removes the frame with the view and keeps the first key on redraw', () => {
     const { rerender } = render(<TrailerPlayer videoId="dQw4w9WgXcQ" />);
     rerender(<TrailerPlayer videoId="aaaaaaaaaaa" />);

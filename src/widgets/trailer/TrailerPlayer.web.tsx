@@ -9,8 +9,9 @@ import type { TrailerPlayerProps } from './TrailerPlayer.types';
 
 /** One YouTube trailer in a rounded 16:9 frame; it waits for the user to start it. */
 export function TrailerPlayer({ videoId }: TrailerPlayerProps) {
-  // Read once: the frame plays the key it was created with.
-  const [src] = useState(() => youTubeEmbedUrl(videoId));
+  // Read once: the frame plays the key it was created with. Offline, the frame would only show
+  // the browser's own error page.
+  const [src] = useState(() => (navigator.onLine ? youTubeEmbedUrl(videoId) : null));
 
   return (
     <View style={frame.shadow}>

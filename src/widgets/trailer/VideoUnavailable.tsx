@@ -2,7 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles } from '@/theme';
 
-/** Fills a trailer frame whose key is no video id, so the frame does not read as still loading. */
+/**
+ * Fills a trailer frame whose key is no video id (or, on the web, that was made offline), so the
+ * frame does not read as still loading.
+ */
 export function VideoUnavailable() {
   return (
     <View style={styles.fill}>
