@@ -20,15 +20,16 @@ export async function launchBrowser(extraArgs = []) {
 
 /**
  * A phone-sized context with touch and a demo session of its own. `api` talks to the demo
- * catalogue's control endpoints for that session.
+ * catalogue's control endpoints for that session. `options` go to the context.
  */
-export async function openContext(browser, origin) {
+export async function openContext(browser, origin, options = {}) {
   const session = `bench-${process.pid}-${++sessionSeq}-${Date.now()}`;
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: true,
     baseURL: origin,
+    ...options,
   });
   await context.addCookies([{ name: 'demo_session', value: session, url: origin }]);
   // Trailers are stubbed: the embed frame gets an empty page, no player is fetched.
