@@ -49,6 +49,17 @@ export function exportCommit(commit, targets) {
   if (todo.length === 0 && counts.length === 0) return [];
   const tree = mkdtempSync(join(tmpdir(), `veloria-base-${commit.slice(0, 8)}-`));
   git('worktree', 'add', '--detach', '--force', tree, commit);
+  const cleanUp = () => {
+    rmSync(join(tree, 'node_modules'), { recursive: true, force: true });
+    git('worktree', 'remove', '--force', tree);
+  };
+  // A run stopped meanwhile leaves no worktree behind.
+  const stopped = (signal) => {
+    cleanUp();
+    process.kill(process.pid, signal);
+  };
+  process.once('SIGINT', stopped);
+  process.once('SIGTERM', stopped);
   try {
     // Hard links, not a symlink: the build resolves packages by their paths inside its own tree
     // (the web fonts' swap in metro.config.js does), and a symlink resolves outside it.
@@ -79,8 +90,9 @@ export function exportCommit(commit, targets) {
       }
     }
   } finally {
-    rmSync(join(tree, 'node_modules'), { recursive: true, force: true });
-    git('worktree', 'remove', '--force', tree);
+    process.off('SIGINT', stopped);
+    process.off('SIGTERM', stopped);
+    cleanUp();
   }
   return todo;
 }

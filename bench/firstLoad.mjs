@@ -164,7 +164,8 @@ const CAUSES = ['splash', 'tabs', 'slider', 'rows', 'banner', 'mrec', 'bottomBan
 
 // Runs in the page before the app, on every document: paint entries, layout shifts, the largest
 // paint, and the first frame that holds each of the home tab's parts; done 1.5 s after the images
-// in view have all loaded.
+// in view have all loaded. It looks only in the frame after nodes were added or an image came in,
+// so that the page's own frames carry next to none of its work.
 function recordLoad() {
   const rec = { at: {}, paints: {}, shifts: [], lcp: null, done: false };
   window.__load = rec;
@@ -200,18 +201,28 @@ function recordLoad() {
     });
     return shown.length > 0 && shown.every((img) => img.complete);
   };
+  let asked = false;
   const frame = (t) => {
+    asked = false;
     for (const [k, f] of Object.entries(checks)) if (rec.at[k] === undefined && f()) rec.at[k] = t;
     if (rec.at.content === undefined && rec.at.slider !== undefined && rec.at.rows !== undefined) {
       rec.at.content = t;
     }
     if (rec.at.content !== undefined && rec.at.images === undefined && imagesInView()) {
       rec.at.images = t;
+      setTimeout(() => (rec.done = true), 1500);
     }
-    if (rec.at.images !== undefined && t - rec.at.images > 1500) rec.done = true;
-    else requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  const ask = () => {
+    if (asked || rec.at.images !== undefined) return;
+    asked = true;
+    requestAnimationFrame(frame);
+  };
+  new MutationObserver(ask).observe(document, { childList: true, subtree: true });
+  for (const type of ['load', 'error']) {
+    document.addEventListener(type, (e) => e.target instanceof HTMLImageElement && ask(), true);
+  }
+  ask();
 }
 
 /**
@@ -301,14 +312,14 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
 ];
 
-/** A trace of a first visit on slow 4G at 4x, with the page's own record. */
-export async function traceLoad(browser, origin) {
+/** A trace of a first visit (on slow 4G at 4x unless told), with the page's own record. */
+export async function traceLoad(browser, origin, condition = { network: SLOW_4G, cpu: 4 }) {
   const run = await openContext(browser, origin);
   const events = [];
   try {
     await run.context.addInitScript(recordLoad);
     const cdp = await run.context.newCDPSession(run.page);
-    await throttle(cdp, { network: SLOW_4G, cpu: 4 });
+    await throttle(cdp, condition);
     const tracing = await browser.newBrowserCDPSession();
     const done = new Promise((resolve) => tracing.once('Tracing.tracingComplete', resolve));
     tracing.on('Tracing.dataCollected', ({ value }) => events.push(...value));
