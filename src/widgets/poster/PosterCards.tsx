@@ -1,23 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BlurTargetView } from 'expo-blur';
 import { type RefObject, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, textStyles } from '@/theme';
 import { formatRating } from '@/utils/format';
-import { NetworkImage } from '@/widgets/NetworkImage';
 import { CardPress } from '@/widgets/poster/CardPress';
 import { ChipFrost, posterArea } from '@/widgets/poster/ChipFrost';
 import { CHIP_FILL } from '@/widgets/poster/chipLook';
-
-// The shared-element tag does nothing on the web: a plain view there saves an animated one per
-// card.
-const PlainOnWeb: typeof Animated.View =
-  Platform.OS === 'web' ? (View as unknown as typeof Animated.View) : Animated.View;
+import { PosterPicture } from '@/widgets/poster/PosterPicture';
 
 type PosterCardProps = {
   title: string;
@@ -61,11 +54,7 @@ function PosterCard({ title, posterPath, voteAverage, tag, onTap }: PosterCardPr
     <CardPress label={`${title}, nota ${formatRating(voteAverage)}`} onTap={onTap}>
       {/* A blur view cannot sit inside the view it blurs: the chip is the poster's sibling. */}
       <View style={styles.imageArea}>
-        <BlurTargetView ref={blurTarget} style={styles.fill}>
-          <PlainOnWeb style={styles.poster} sharedTransitionTag={tag} testID={tag}>
-            <NetworkImage uri={posterUri} style={StyleSheet.absoluteFill} />
-          </PlainOnWeb>
-        </BlurTargetView>
+        <PosterPicture uri={posterUri} tag={tag} blurTarget={blurTarget} />
         <RatingBadge voteAverage={voteAverage} blurTarget={blurTarget} posterUri={posterUri} />
       </View>
       <Text style={styles.title} numberOfLines={2}>
@@ -95,15 +84,7 @@ function RatingBadge({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   imageArea: { flex: 1, width: '100%', ...posterArea },
-  poster: {
-    flex: 1,
-    width: '100%',
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: colors.darkerGrey,
-  },
   title: {
     ...textStyles.bodyMedium,
     fontFamily: fonts.semiBold,
