@@ -20,18 +20,19 @@ export async function launchBrowser(extraArgs = []) {
 
 /**
  * A phone-sized context with touch and a demo session of its own. `api` talks to the demo
- * catalogue's control endpoints for that session. The app's service worker is blocked unless a
- * run about it allows it (`serviceWorkers: 'allow'`): it would answer requests out of the
- * throttling's and the routes' sight.
+ * catalogue's control endpoints for that session. `options` go to the context. The app's service
+ * worker is blocked unless a run about it allows it (`serviceWorkers: 'allow'`): it would answer
+ * requests out of the throttling's and the routes' sight.
  */
-export async function openContext(browser, origin, { serviceWorkers = 'block' } = {}) {
+export async function openContext(browser, origin, options = {}) {
   const session = `bench-${process.pid}-${++sessionSeq}-${Date.now()}`;
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: true,
     baseURL: origin,
-    serviceWorkers,
+    serviceWorkers: 'block',
+    ...options,
   });
   await context.addCookies([{ name: 'demo_session', value: session, url: origin }]);
   // Trailers are stubbed: the embed frame gets an empty page, no player is fetched.

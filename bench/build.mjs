@@ -8,9 +8,12 @@ import { buildStamp, withWatchRegion } from '../scripts/build-web.mjs';
 import { demoBuildEnv } from '../scripts/settings.mjs';
 import { finishWebExport, webExportEnv } from '../scripts/web-export.mjs';
 
-/** Exports the app for the demo catalogue at `origin` into `outDir`; returns whether it built. */
-export function buildBenchWeb(outDir, origin) {
-  const env = withWatchRegion({ ...demoBuildEnv(origin), ...webExportEnv() });
+/**
+ * Exports the app for the demo catalogue at `origin` into `outDir`, with `settings` over the demo
+ * ones (the advert mode); returns whether it built.
+ */
+export function buildBenchWeb(outDir, origin, settings = {}) {
+  const env = withWatchRegion({ ...demoBuildEnv(origin), ...settings, ...webExportEnv() });
   const stampFile = join(outDir, '.build-stamp');
   const stamp = buildStamp(env, 'source-maps');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;

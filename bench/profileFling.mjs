@@ -1,8 +1,8 @@
 // node bench/profileFling.mjs --app DIR [--runs N] [--throttle 4] [--way wheel|finger|grid]
 // Where the first row's fling spends the main thread: the JS profiler's self time by the code it
-// ran (app parts and libraries, through the export's source maps), beside Chromium's style and
-// layout time and the rest (paint, compositing, image decoding, GC). DIR is a bench export
-// (`npm run bench` builds one into bench/out/dist) made for BENCH_PORT.
+// ran (app parts and libraries, through the source maps of every script of the export), beside
+// Chromium's style and layout time and the rest (paint, compositing, image decoding, GC). DIR is
+// a bench export (`npm run bench` builds one into bench/out/dist) made for BENCH_PORT.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,7 +24,7 @@ const sources = new Map();
 // First match wins: a source path to the part of a card (or of the list) it serves.
 const PARTS = [
   ['image view', /src\/widgets\/(NetworkImage|ImageView)|expo-image/],
-  ['frosted chip', /expo-blur|src\/widgets\/ChipFrost/],
+  ['frosted chip', /expo-blur|src\/widgets\/poster\/ChipFrost/],
   [
     'Reanimated and Pressable (press animations, the slider)',
     /react-native-reanimated|react-native-worklets|Pressable|usePressEvents|PressResponder/,
@@ -40,17 +40,31 @@ const PARTS = [
   ['other libraries', /node_modules/],
 ];
 
+// Every script of the export with its source map: the first one and those its loader fetches.
 const js = join(DIR, '_expo', 'static', 'js', 'web');
-const bundle = readdirSync(js).find((f) => f.endsWith('.js'));
-const map = await new SourceMapConsumer(
-  JSON.parse(readFileSync(join(js, `${bundle}.map`), 'utf8')),
+const scripts = await Promise.all(
+  readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map(async (file) => ({
+      file,
+      map: await new SourceMapConsumer(JSON.parse(readFileSync(join(js, `${file}.map`), 'utf8'))),
+    })),
 );
+/** The source position of a profiled frame, or null outside the export's scripts. */
+const originalOf = (frame) => {
+  const script = scripts.find((s) => frame.url.endsWith(`/${s.file}`));
+  if (!script) return null;
+  return script.map.originalPositionFor({
+    line: frame.lineNumber + 1,
+    column: frame.columnNumber,
+  });
+};
 const partOf = (frame) => {
   if (['(idle)', '(program)'].includes(frame.functionName)) return frame.functionName;
   if (frame.functionName === '(garbage collector)') return 'garbage collection';
+  const pos = originalOf(frame);
   // DOM calls and the bench's own page scripts.
-  if (!frame.url.includes(bundle)) return 'browser built-ins';
-  const pos = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  if (!pos) return 'browser built-ins';
   const src = pos.source ?? '';
   return PARTS.find(([, re]) => re.test(src))?.[0] ?? 'unmapped';
 };
@@ -95,11 +109,8 @@ try {
         const part = partOf(frame);
         if (part === '(idle)' || part === '(program)') continue;
         parts[part] = (parts[part] ?? 0) + ms;
-        if (TOP > 0 && frame.url.includes(bundle)) {
-          const pos = map.originalPositionFor({
-            line: frame.lineNumber + 1,
-            column: frame.columnNumber,
-          });
+        const pos = TOP > 0 ? originalOf(frame) : null;
+        if (pos) {
           const where = `${(pos.source ?? '?').replace(/.*node_modules\//, '')}:${pos.line} ${pos.name ?? frame.functionName}`;
           sources.set(where, (sources.get(where) ?? 0) + ms / RUNS);
         }

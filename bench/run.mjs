@@ -1,5 +1,6 @@
 // npm run bench [-- --only requests,content,open,bundle,firstload,smoothness,memory,cards,renders]
 //   [--runs N] [--app DIR: measure an export already made for this port instead of building]
+//   [--base COMMIT|none] [--parts ...]: the first load's base build and parts (firstLoad.mjs)
 // Prints every figure as the median of several runs, in Chromium at 390 x 844 against the demo
 // catalogue. Figures only: nothing here passes or fails on a number.
 import { spawnSync } from 'node:child_process';
@@ -10,14 +11,7 @@ import { startDemoServer } from '../demo/app.mjs';
 import { CONTROL_TOKEN, launchBrowser, median, openContext } from './browser.mjs';
 import { buildBenchWeb } from './build.mjs';
 import { measureBundle, printBundle } from './bundle.mjs';
-import {
-  formatFirstLoad,
-  HANDOVER_CONDITIONS,
-  KEPT_FOR_LATER,
-  measureFirstLoad,
-  measureHandover,
-  measureScripts,
-} from './firstLoad.mjs';
+import { runFirstLoad } from './firstLoad.mjs';
 import { measureMemory, MEMORY_SCREENS } from './memory.mjs';
 import { measureMountedCards } from './mountedCards.mjs';
 import { measureOpenTime, OPEN_SCENARIOS } from './openTimes.mjs';
@@ -163,53 +157,18 @@ try {
   }
 
   if (only.has('firstload')) {
-    heading(9, 'First load: Lighthouse 12.2.3 mobile (simulated slow 4G, 4x CPU)');
+    heading(9, 'First load: Lighthouse 12.2.3 mobile and real slow 4G, beside the base build');
     console.log(
       `  load average ${loadavg()
         .map((n) => n.toFixed(1))
         .join(', ')}`,
     );
-    const scripts = measureScripts(DIST);
-    for (const sc of scripts) {
-      console.log(
-        `  ${sc.first ? 'first script ' : 'later script '} ${sc.file}: ${kb(sc.raw)} raw, ` +
-          `${kb(sc.brotli)} brotli`,
-      );
-      if (sc.first && sc.held) {
-        console.log(
-          `    of ${KEPT_FOR_LATER.join(', ')}: ` +
-            (sc.held.length ? `holds ${sc.held.join(', ')}` : 'holds none'),
-        );
-      }
-    }
-    const runs = await times(RUNS, () => measureFirstLoad(server.url));
-    const m = (k) => median(runs.map((r) => r[k]));
-    for (const r of runs) console.log(`  run: ${formatFirstLoad(r)}`);
-    if (runs.length) {
-      const keys = [
-        'score',
-        'transferBytes',
-        'requests',
-        'fcpMs',
-        'lcpMs',
-        'tbtMs',
-        'speedIndexMs',
-      ];
-      console.log(`  median: ${formatFirstLoad(Object.fromEntries(keys.map((k) => [k, m(k)])))}`);
-    }
-    results.firstload = { scripts, lighthouse: runs, handover: {} };
-    console.log('  splash to tab host in Chromium (the splash lasts 2500 ms):');
-    for (const c of HANDOVER_CONDITIONS) {
-      const hs = await times(RUNS, () => measureHandover(openRun, c));
-      const m = (k) => median(hs.map((h) => h[k]));
-      console.log(
-        `    ${c.name}: splash's first frame at ${ms(m('splashMs'))}; tab host in ` +
-          `${ms(m('tabsAfterSplashMs'))} after it (${ms(m('tabsAfterSplashMs') - 2500)} past ` +
-          `the 2.5 s; runs: ${hs.map((h) => ms(h.tabsAfterSplashMs)).join(', ')}), ` +
-          `splash gone at ${ms(m('splashGoneMs'))}`,
-      );
-      results.firstload.handover[c.name] = hs;
-    }
+    results.firstload = await runFirstLoad({
+      port: PORT,
+      dist: DIST,
+      givenApp: !!GIVEN_APP,
+      runs: RUNS,
+    });
   }
 
   if (only.has('smoothness')) {

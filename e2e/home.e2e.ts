@@ -4,6 +4,8 @@ import { allowFailedResources, expect, openApp, test } from './fixtures';
 import { bottomTab, recordHeadings } from './guards';
 
 const ROW_MESSAGE = 'Não foi possível carregar esta seção.';
+// The advert mode of the build under test (scripts/e2e.mjs runs one build per mode).
+const MODE = process.env.E2E_ADS ?? 'fill';
 
 // First popular titles of the demo catalogue: the featured slider's slides 1 and 2.
 const FIRST_FILM = 'Ação Sem Limites';
@@ -123,6 +125,73 @@ test('the Movies tab shows the slider and three filled rows', async ({ page, dem
   }
   const paths = (await demo.requests()).map((r) => r.path);
   expect(paths.sort()).toEqual(['/movie/now_playing', '/movie/popular', '/movie/top_rated']);
+});
+
+type HeadingPlaces = { waiting: boolean; slider: boolean; tops: Record<string, number> };
+
+/**
+ * Records, on every frame from the first, where each heading of the home tab lies in its page
+ * (scrolling aside), and whether the slider's waiting box or the slider is drawn.
+ */
+async function recordHeadingPlaces(page: Page) {
+  await page.addInitScript(() => {
+    const frames: HeadingPlaces[] = [];
+    (window as unknown as { __places: HeadingPlaces[] }).__places = frames;
+    const frame = () => {
+      const home = document.querySelector('[data-testid="home-page"]');
+      if (home) {
+        const top = home.getBoundingClientRect().top - home.scrollTop;
+        const tops: Record<string, number> = {};
+        home.querySelectorAll('[role="heading"]').forEach((h) => {
+          tops[h.textContent ?? ''] = h.getBoundingClientRect().top - top;
+        });
+        frames.push({
+          waiting: !!home.querySelector('[data-testid="slider-waiting"]'),
+          slider: !!home.querySelector('[data-testid="featured-carousel"]'),
+          tops,
+        });
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () => page.evaluate(() => (window as unknown as { __places: HeadingPlaces[] }).__places);
+}
+
+test("the home tab's headings keep their place from the first frame", async ({ page, demo }) => {
+  test.skip(MODE !== 'nofill', 'an advert that fills takes its place once it has loaded');
+  // The slider's list comes well after the other two: the rows are first drawn beside its
+  // waiting box.
+  await demo.fault({ match: '^/movie/popular$', latencyMs: 1500 });
+  const places = await recordHeadingPlaces(page);
+  await openApp(page);
+  await expect(slider(page).getByRole('button', { name: FIRST_FILM })).toBeVisible();
+  for (const heading of ['Em Cartaz', 'Populares', 'Mais Votados']) {
+    await expect(rowList(page, heading).getByRole('button').first()).toBeVisible();
+  }
+  const frames = await places();
+  expect(
+    frames.some((f) => f.waiting),
+    'frames with the waiting box',
+  ).toBe(true);
+  expect(
+    frames.some((f) => f.slider),
+    'frames with the slider',
+  ).toBe(true);
+  // Each heading's places over the frames, from the first frame it is drawn in.
+  const seen: Record<string, number[]> = {};
+  for (const f of frames) {
+    for (const [heading, top] of Object.entries(f.tops)) (seen[heading] ??= []).push(top);
+  }
+  for (const [heading, tops] of Object.entries(seen)) {
+    expect(
+      Math.max(...tops) - Math.min(...tops),
+      `"${heading}" from ${Math.min(...tops)} to ${Math.max(...tops)}`,
+    ).toBeLessThan(0.5);
+  }
+  expect(Object.keys(seen).sort()).toEqual(
+    ['Em Cartaz', 'Em Destaque', 'Mais Votados', 'Populares'].sort(),
+  );
 });
 
 test('a row card and a slide open their titles, and back finds the page as it was', async ({

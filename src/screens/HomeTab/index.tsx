@@ -8,7 +8,7 @@ import { TMDBService } from '@/services/tmdbService';
 import { colors } from '@/theme';
 import { usePending } from '@/utils/usePending';
 import type { PendingList, RowProps } from '@/widgets/ContentCarousel';
-import { FeaturedSlider, SLIDER_HEIGHT } from '@/widgets/featured';
+import { FEATURED_HEIGHT, FeaturedSlider } from '@/widgets/featured';
 import { HeadingBar } from '@/widgets/HeadingBar';
 
 import { RefreshableScrollView } from './RefreshableScrollView';
@@ -62,6 +62,7 @@ export function HomeTab<T extends Movie | TVShow>({
         {sliderItems && sliderItems.length > 0 ? (
           <FeaturedSlider items={sliderItems} isMovie={isMovie} onOpen={openFeatured} />
         ) : (
+          // As tall as the slider with its heading and dots: the rows stay where they are drawn.
           <View style={styles.sliderWaiting} testID="slider-waiting">
             <ActivityIndicator
               color={colors.primary}
@@ -85,7 +86,7 @@ export function HomeTab<T extends Movie | TVShow>({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'stretch', paddingTop: 8 },
-  sliderWaiting: { height: SLIDER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  sliderWaiting: { height: FEATURED_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   ad: { alignItems: 'center', marginVertical: 16 },
   gap: { height: 16 },
   end: { height: 24 },

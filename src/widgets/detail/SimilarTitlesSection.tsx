@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radii, textStyles } from '@/theme';
 import { displayText } from '@/utils/displayText';
 import { usePendingItems } from '@/utils/usePending';
+import { ImageView } from '@/widgets/ImageView';
 
 import { SectionRow } from './SectionRow';
 
@@ -45,14 +45,17 @@ export function SimilarTitlesSection<T extends { id: number; posterUrl: string }
             accessibilityLabel={title}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
-            <Image
-              source={{ uri: item.posterUrl }}
-              contentFit="cover"
-              transition={150}
-              style={styles.poster}
-              accessible={false}
-              accessibilityLabel=""
-            />
+            {/* The bare picture, as the posters draw theirs: a plain <img> on the web. */}
+            <View style={styles.poster}>
+              <ImageView
+                uri={item.posterUrl}
+                contentFit="cover"
+                transition={150}
+                accessible={false}
+                alt=""
+                onError={noFallback}
+              />
+            </View>
             <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
@@ -63,9 +66,12 @@ export function SimilarTitlesSection<T extends { id: number; posterUrl: string }
   );
 }
 
+// A poster that cannot be fetched leaves its box empty.
+const noFallback = () => {};
+
 const styles = StyleSheet.create({
   item: { width: ITEM_WIDTH },
   pressed: { opacity: 0.7 },
-  poster: { width: ITEM_WIDTH, height: 200, borderRadius: radii.picture },
+  poster: { width: ITEM_WIDTH, height: 200, borderRadius: radii.picture, overflow: 'hidden' },
   title: { ...textStyles.bodySmall, marginTop: 6 },
 });

@@ -6,7 +6,7 @@ import { colors } from '@/theme';
 import { webAria } from '@/utils/webAria';
 
 import { type CurrentSlide, useCurrentSlide } from './currentSlide';
-import { ACCENT, glow, LEFT, RIGHT } from './look';
+import { ACCENT, DOT_SIZE, DOTS_GAP, glow, LEFT, RIGHT } from './look';
 
 /**
  * Signed number of steps from slide `from` to slide `to` among `count` wrapping slides: the
@@ -62,9 +62,19 @@ export const Dots = memo(function Dots({
 });
 
 const styles = StyleSheet.create({
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: DOTS_GAP,
+  },
   // A 16 × 24 target round each 8 × 8 dot; the negative margin keeps the row's height.
   dotSlot: { paddingHorizontal: 4, paddingVertical: 8, marginVertical: -8 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.darkGrey },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: colors.darkGrey,
+  },
   dotCurrent: { width: 24, boxShadow: `0 0 8px ${glow}` },
 });

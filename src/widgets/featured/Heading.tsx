@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, radii, textStyles } from '@/theme';
 import { webAria } from '@/utils/webAria';
 
-import { ACCENT, glow, LEFT, RIGHT } from './look';
+import { ACCENT, glow, HEADING_PADDING, LEFT, RIGHT } from './look';
 
 /** The accent bar, "Em Destaque" and the "TRENDING" pill above the carousel. */
 export const Heading = memo(function Heading() {
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: HEADING_PADDING,
   },
   headingBar: {
     width: 4,

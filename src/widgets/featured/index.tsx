@@ -6,7 +6,7 @@
 //   Slide.tsx           one featured title as a card
 //   Dots.tsx            the page dots, and the shorter way a dot tap moves the carousel
 //   Heading.tsx         "Em Destaque" and the "TRENDING" pill
-//   look.ts             the height and the accent the pieces share
+//   look.ts             the heights and the accent the pieces share
 export { dotSteps } from './Dots';
 export { FeaturedSlider } from './FeaturedSlider';
-export { SLIDER_HEIGHT } from './look';
+export { FEATURED_HEIGHT } from './look';

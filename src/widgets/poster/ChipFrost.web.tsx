@@ -37,9 +37,9 @@ export function ChipFrost({ posterUri }: ChipFrostProps) {
         />
       ) : null}
       {/* A backdrop filter blurred the chip's fill with the poster; the copy covers the fill, so
-      it comes again over the copy (darkening commutes with the blur and the saturation). */}
-      <div style={fill} />
-      <div style={tint} />
+      it comes again over the copy (darkening commutes with the blur and the saturation), then
+      the tint: one element, the tint as an image over the fill as its colour. */}
+      <div style={fillAndTint} />
     </div>
   );
 }
@@ -61,5 +61,9 @@ const copy = {
   opacity: 0,
   transition: 'opacity 200ms linear',
 } as const;
-const fill = { position: 'absolute', inset: 0, backgroundColor: CHIP_FILL } as const;
-const tint = { position: 'absolute', inset: 0, backgroundColor: TINT } as const;
+const fillAndTint = {
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: CHIP_FILL,
+  backgroundImage: `linear-gradient(${TINT}, ${TINT})`,
+} as const;

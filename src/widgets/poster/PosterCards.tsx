@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BlurTargetView } from 'expo-blur';
 import { type RefObject, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
@@ -10,15 +8,10 @@ import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, radii, textStyles, withAlpha } from '@/theme';
 import { displayText } from '@/utils/displayText';
 import { formatRating } from '@/utils/format';
-import { NetworkImage } from '@/widgets/NetworkImage';
 import { CardPress } from '@/widgets/poster/CardPress';
 import { ChipFrost, posterArea } from '@/widgets/poster/ChipFrost';
 import { CHIP_FILL } from '@/widgets/poster/chipLook';
-
-// The shared-element tag does nothing on the web: a plain view there saves an animated one per
-// card.
-const PlainOnWeb: typeof Animated.View =
-  Platform.OS === 'web' ? (View as unknown as typeof Animated.View) : Animated.View;
+import { PosterPicture } from '@/widgets/poster/PosterPicture';
 
 type PosterCardProps = {
   title: string;
@@ -69,11 +62,7 @@ function PosterCard({
     <CardPress label={`${title}, nota ${formatRating(voteAverage)}`} onTap={onTap}>
       {/* A blur view cannot sit inside the view it blurs: the chip is the poster's sibling. */}
       <View style={styles.imageArea}>
-        <BlurTargetView ref={blurTarget} style={styles.fill}>
-          <PlainOnWeb style={styles.poster} sharedTransitionTag={tag} testID={tag}>
-            <NetworkImage uri={posterUri} style={StyleSheet.absoluteFill} />
-          </PlainOnWeb>
-        </BlurTargetView>
+        <PosterPicture uri={posterUri} tag={tag} blurTarget={blurTarget} />
         <RatingBadge voteAverage={voteAverage} blurTarget={blurTarget} posterUri={posterUri} />
       </View>
       <Text style={styles.title} numberOfLines={2}>
@@ -103,15 +92,7 @@ function RatingBadge({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   imageArea: { flex: 1, width: '100%', ...posterArea },
-  poster: {
-    flex: 1,
-    width: '100%',
-    borderRadius: radii.card,
-    overflow: 'hidden',
-    backgroundColor: colors.darkerGrey,
-  },
   title: {
     ...textStyles.bodyMedium,
     fontFamily: fonts.semiBold,
