@@ -182,18 +182,14 @@ test('a card held by mouse or finger shrinks to 0.95 and returns when let go, op
   expect(page.url()).not.toMatch(DETAIL);
 });
 
-type Clicked = { path: string; control: string | null; at: number };
-
-// How long a screen just pushed holds taps (OPENING_HOLD_MS of src/app/ScreenFrame.tsx).
-const OPENING_HOLD_MS = 200;
+type Clicked = { path: string; control: string | null };
 
 /** Records where each click landed (the address then, and the control it reached) and each push. */
 async function recordClicks(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __clicks: Clicked[]; __pushes: number; __pushedAt: number };
+    const w = window as unknown as { __clicks: Clicked[]; __pushes: number };
     w.__clicks = [];
     w.__pushes = 0;
-    w.__pushedAt = 0;
     document.addEventListener(
       'click',
       (e) => {
@@ -201,7 +197,6 @@ async function recordClicks(page: Page) {
         w.__clicks.push({
           path: location.pathname,
           control: control ? (control.getAttribute('aria-label') ?? control.textContent) : null,
-          at: e.timeStamp,
         });
       },
       true,
@@ -209,14 +204,13 @@ async function recordClicks(page: Page) {
     const push = history.pushState.bind(history);
     history.pushState = (...args) => {
       w.__pushes += 1;
-      w.__pushedAt = performance.now();
       push(...args);
     };
   });
   return () =>
     page.evaluate(() => {
-      const w = window as unknown as { __clicks: Clicked[]; __pushes: number; __pushedAt: number };
-      return { clicks: w.__clicks, pushes: w.__pushes, pushedAt: w.__pushedAt };
+      const w = window as unknown as { __clicks: Clicked[]; __pushes: number };
+      return { clicks: w.__clicks, pushes: w.__pushes };
     });
 }
 
@@ -227,50 +221,31 @@ for (const by of ['finger', 'mouse'] as const) {
     consoleLines,
   }) => {
     const recorded = await recordClicks(page);
-    const opened: Page[] = [];
+    const opened: unknown[] = [];
     context.on('page', (p) => opened.push(p));
+    await openApp(page, '/');
     const card = cards(page).nth(1);
-    let film = /$^/;
-    let before = await recorded();
-    let after = before;
-    let clicks: Clicked[] = [];
-    // A pair of taps is a double tap only if the page got the second within the hold of the push
-    // the first made; a machine too busy to deliver it in time gets a fresh start, three at most.
-    let tries = 0;
-    for (; tries < 3; tries++) {
-      for (const extra of opened.splice(0)) await extra.close();
-      await openApp(page, '/');
-      await expect(card).toBeVisible();
-      const tag = await card.locator('[data-testid^="movie_poster_"]').getAttribute('data-testid');
-      film = new RegExp(`/filme/${tag!.replace('movie_poster_', '')}$`);
-      const { x, y } = await centre(card);
-      before = await recorded();
+    await expect(card).toBeVisible();
+    const tag = await card.locator('[data-testid^="movie_poster_"]').getAttribute('data-testid');
+    const film = new RegExp(`/filme/${tag!.replace('movie_poster_', '')}$`);
+    const { x, y } = await centre(card);
+    const before = await recorded();
 
-      for (const second of [false, true]) {
-        // The gap between the two taps of a double tap.
-        if (second) await page.waitForTimeout(120);
-        if (by === 'finger') await page.touchscreen.tap(x, y);
-        else await page.mouse.click(x, y);
-      }
-      await expect(page).toHaveURL(film);
-      await expect(page.getByText('Sinopse')).toBeVisible();
-
-      after = await recorded();
-      // Only the two taps: an advert's close may follow.
-      clicks = after.clicks.slice(before.clicks.length, before.clicks.length + 2);
-      if (clicks.length === 2 && clicks[1].at - after.pushedAt < OPENING_HOLD_MS) break;
+    for (const second of [false, true]) {
+      // The gap between the two taps of a double tap.
+      if (second) await page.waitForTimeout(120);
+      if (by === 'finger') await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
     }
-    test.info().annotations.push({
-      type: 'second tap',
-      description: `${Math.round((clicks[1]?.at ?? NaN) - after.pushedAt)} ms after the push, try ${tries + 1}`,
-    });
+    await expect(page).toHaveURL(film);
+    await expect(page.getByText('Sinopse')).toBeVisible();
+
+    const after = await recorded();
+    // Only the two taps: an advert's close may follow.
+    const clicks = after.clicks.slice(before.clicks.length, before.clicks.length + 2);
     expect(clicks).toHaveLength(2);
     // The second tap reached the new screen, and no control of it.
-    expect(clicks[1]).toEqual({
-      path: expect.stringMatching(film),
-      control: null,
-      at: expect.any(Number),
-    });
+    expect(clicks[1]).toEqual({ path: expect.stringMatching(film), control: null });
     expect(after.pushes - before.pushes).toBe(1);
     expect(opened).toEqual([]);
 

@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,7 +7,6 @@ import type { RootStackParamList } from '@/navigation/types';
 
 import { createAppLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
-import { OPENING_HOLD_MS } from './ScreenFrame';
 
 // What throws while drawing, for the safety net's tests.
 const mockBroken = { tabHost: false, film: 0, frame: false };
@@ -109,32 +104,10 @@ describe('RootNavigator', () => {
     // The second tap of a double tap lands on the cover, not on the screen's controls.
     expect(screen.getByTestId('screen-opening')).toBeOnTheScreen();
 
-    // The short hold is over: taps go through to the screen.
+    // Well before the longest hold: the end of the transition lets taps through.
     await act(async () => jest.advanceTimersByTime(600));
     expect(screen.queryByTestId('screen-opening')).toBeNull();
   });
-
-  it.each(['standard', 'custom'] as const)(
-    'holds taps for the first OPENING_HOLD_MS of a %s push, not for its whole transition',
-    async (transition) => {
-      const ref = renderApp();
-      await act(async () => {});
-      await act(async () => jest.advanceTimersByTime(2500));
-      await act(async () => jest.advanceTimersByTime(600));
-      expect(names(ref)).toEqual(['Main']);
-      act(() => ref.dispatch(StackActions.push('MovieDetail', { movieId: 8, transition })));
-      expect(OPENING_HOLD_MS).toBe(200);
-
-      await act(async () => jest.advanceTimersByTime(OPENING_HOLD_MS - 1));
-      expect(screen.getByTestId('screen-opening')).toBeOnTheScreen();
-      await act(async () => jest.advanceTimersByTime(1));
-      expect(screen.queryByTestId('screen-opening')).toBeNull();
-      // Gone for good: the end of the transition brings nothing back.
-      await act(async () => jest.advanceTimersByTime(1000));
-      expect(screen.queryByTestId('screen-opening')).toBeNull();
-      expect(screen.getByText('film 8')).toBeOnTheScreen();
-    },
-  );
 });
 
 describe('RootNavigator when something throws while drawing', () => {

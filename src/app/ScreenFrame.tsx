@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { getAdSdk } from '@/ads/adSdk';
 import { useBackClosesLayer } from '@/navigation/backClosesLayer';
@@ -10,14 +10,14 @@ import type { RootStackParamList } from '@/navigation/types';
 import { CoveredScreen } from './CoveredScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 
-// Long enough for the second tap of a double tap (about 120 ms after the first) to land on the
-// cover, short enough that the back arrow and the heart answer while the screen still slides in:
-// leaving within 500 ms of opening is how a user skips the screen's interstitial.
-export const OPENING_HOLD_MS = 200;
+// The web stack opens a screen at once: the second tap of a double tap would land on it.
+const WEB_OPENING_MS = 300;
+// A transition that never reports its end (an interrupted one) must not leave the screen deaf.
+const LONGEST_OPENING_MS = 1000;
 
 /**
  * Around every screen of the stack: a covered screen is made inert, a screen just pushed
- * ignores taps for a moment, on the screen in view the browser's Back closes the advert
+ * ignores taps while it opens, on the screen in view the browser's Back closes the advert
  * drawn over it, and a screen that throws while drawing shows a way on instead.
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
@@ -42,19 +42,34 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 }
 
 /**
- * True for the first `OPENING_HOLD_MS` after a push, whatever its transition. The first screen
- * of the stack is not held.
+ * True from a push until its opening transition has ended; on the web, where a push shows the
+ * screen at once, for its first 300 ms at least. The first screen of the stack is not held.
  */
 function useOpening() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [opening, setOpening] = useState(() => navigation.canGoBack());
-  // Counted from the first draw, not from the effect: a heavy screen's effects run later.
-  const [pushedAt] = useState(() => Date.now());
   useEffect(() => {
     if (!opening) return;
-    const left = Math.max(0, pushedAt + OPENING_HOLD_MS - Date.now());
-    const hold = setTimeout(() => setOpening(false), left);
-    return () => clearTimeout(hold);
+    let ended = false;
+    let waited = Platform.OS !== 'web';
+    const settle = () => {
+      if (ended && waited) setOpening(false);
+    };
+    const stopListening = navigation.addListener('transitionEnd', (e) => {
+      if (e.data.closing) return;
+      ended = true;
+      settle();
+    });
+    const web = setTimeout(() => {
+      waited = true;
+      settle();
+    }, WEB_OPENING_MS);
+    const longest = setTimeout(() => setOpening(false), LONGEST_OPENING_MS);
+    return () => {
+      stopListening();
+      clearTimeout(web);
+      clearTimeout(longest);
+    };
     // Once per screen: the hold ends for good.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
