@@ -116,7 +116,7 @@ async function run(pass, files) {
     },
   });
   await stop();
-  return { status: r.status ?? 1, report };
+  return { status: r.status ?? 1, report, mode: pass.mode };
 }
 
 const passes = PASSES.filter((p) => (only ? p.mode === only : !soak || p.mode === 'fill'));
@@ -140,7 +140,7 @@ for (const o of outcomes) {
   }
   const r = JSON.parse(readFileSync(o.report, 'utf8'));
   merged.config ??= r.config;
-  merged.suites.push(...(r.suites ?? []));
+  merged.suites.push(...(r.suites ?? []).map((suite) => ({ ...suite, ads: o.mode })));
   merged.errors.push(...(r.errors ?? []));
   for (const key of Object.keys(merged.stats)) merged.stats[key] += r.stats?.[key] ?? 0;
 }
