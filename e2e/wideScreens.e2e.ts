@@ -79,15 +79,21 @@ async function expectGrid(page: Page, width: number, within?: string, atLeast?: 
   }
 }
 
-/** Nothing reaches past the window's right edge: no sideways scrolling anywhere. */
+/**
+ * Nothing reaches past the window's right edge: no sideways scrolling anywhere, once a screen
+ * has come in (while one comes in from an address, the page under it grows with the standard
+ * transition, and on a busy machine that can still be running here).
+ */
 async function expectNoSidewaysOverflow(page: Page) {
   const { width } = page.viewportSize()!;
-  const widths = await page.evaluate(() => [
-    document.documentElement.scrollWidth,
-    document.body.scrollWidth,
-    document.getElementById('root')!.scrollWidth,
-  ]);
-  for (const w of widths) expect(w).toBeLessThanOrEqual(width);
+  const widths = () =>
+    page.evaluate(() => [
+      document.documentElement.scrollWidth,
+      document.body.scrollWidth,
+      document.getElementById('root')!.scrollWidth,
+    ]);
+  await expect.poll(async () => Math.max(...(await widths()))).toBeLessThanOrEqual(width);
+  for (const w of await widths()) expect(w).toBeLessThanOrEqual(width);
 }
 
 /** The tab bar ends at the window's foot, above the start-up banner's strip when one is drawn. */
@@ -229,11 +235,15 @@ for (const size of WINDOWS) {
       await openApp(page, '/serie/2001/temporada/1');
       await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
       await closeInterstitial(page);
-      const entry = (await page
-        .getByRole('main')
-        .locator('[aria-expanded]')
-        .first()
-        .boundingBox())!;
+      // Once the screen has come in: while it grows into place its entries are not yet in line.
+      const firstEntry = page.getByRole('main').locator('[aria-expanded]').first();
+      await expect
+        .poll(async () => {
+          const b = (await firstEntry.boundingBox())!;
+          return Math.abs(b.x - want.inset) < 0.5 && Math.abs(b.width - want.column) < 0.5;
+        })
+        .toBe(true);
+      const entry = (await firstEntry.boundingBox())!;
       expect(entry.x).toBeCloseTo(want.inset, 0);
       expect(entry.width).toBeCloseTo(want.column, 0);
       await expectNoSidewaysOverflow(page);
