@@ -1,0 +1,27 @@
+/** A click as a link on the web sees it: its button and the keys held. */
+export type LinkClick = {
+  button?: number;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  shiftKey?: boolean;
+};
+
+/**
+ * A plain click follows a link inside the app; with a key held or another button, the browser's
+ * own handling (a new tab or window, a download) is what the user asked for.
+ */
+export function isPlainClick(e: LinkClick): boolean {
+  return !e.altKey && !e.ctrlKey && !e.metaKey && !e.shiftKey && (e.button ?? 0) === 0;
+}
+
+/**
+ * A ref for a link element: a link is draggable by default, and the browser's drag of it takes the
+ * pointer from the row or slider that the mouse is panning.
+ */
+export function undraggable(element: unknown) {
+  (element as { setAttribute?: (name: string, value: string) => void } | null)?.setAttribute?.(
+    'draggable',
+    'false',
+  );
+}
