@@ -1,5 +1,5 @@
 import type { LinkPress, LinkPressProps } from './linkPress.types';
-import { isPlainClick, type LinkClick, undraggable } from './webLink';
+import { isPlainClick, type LinkClick, linkMouseProps, undraggable } from './webLink';
 
 type Click = LinkClick & { preventDefault?: () => void };
 
@@ -14,6 +14,7 @@ export const linkPress: LinkPress = (href, open) => {
     href,
     role: 'link',
     ref: undraggable,
+    ...linkMouseProps,
     onPress: (event: unknown) => {
       const click = event as Click;
       if (!isPlainClick(click)) return;

@@ -25,3 +25,21 @@ export function undraggable(element: unknown) {
     'false',
   );
 }
+
+type MouseButton = LinkClick & { stopPropagation(): void };
+
+// react-native-web's responder counts a mouse press only for the main button without Alt or Ctrl,
+// yet follows every release, and warns on the console of one it saw no press for: the release of
+// a press it skipped (a middle-click, a Ctrl+click) goes no further than the link.
+let skippedPress = false;
+
+/** For a link element: its mouse press and release, as above. */
+export const linkMouseProps = {
+  onMouseDown: (e: MouseButton) => {
+    skippedPress = (e.button ?? 0) !== 0 || !!e.altKey || !!e.ctrlKey;
+  },
+  onMouseUp: (e: MouseButton) => {
+    if (skippedPress) e.stopPropagation();
+    skippedPress = false;
+  },
+};

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isPlainClick, type LinkClick, undraggable } from '@/utils/webLink';
+import { isPlainClick, type LinkClick, linkMouseProps, undraggable } from '@/utils/webLink';
 
 import type { CardPressProps } from './CardPress.types';
 import { useElementPressScale } from './elementPressScale';
@@ -114,7 +114,7 @@ export function CardPress({ label, onTap, href, children }: CardPressProps) {
       role={href === undefined ? 'button' : 'link'}
       aria-label={label}
       tabIndex={0}
-      {...(href === undefined ? {} : { href, ref: undraggable })}
+      {...(href === undefined ? {} : { href, ref: undraggable, ...linkMouseProps })}
       {...(handlers as object)}
     >
       <View ref={bodyRef as never} style={styles.fill} testID="poster-card-body">
