@@ -185,7 +185,7 @@ function recordLoad() {
   const checks = {
     splash: one('[data-testid="splash"]'),
     tabs: one('[role="tablist"]'),
-    slider: one('[data-testid="featured-carousel"] [role="button"][aria-label]'),
+    slider: one('[data-testid="featured-carousel"] [role="link"][aria-label]'),
     rows: () =>
       [...document.querySelectorAll('[data-testid="row-list"]')].filter((row) =>
         row.querySelector('[data-testid^="movie_poster_"],[data-testid^="tv_poster_"]'),

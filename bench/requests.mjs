@@ -112,7 +112,7 @@ export const SCREENS = [
     build: async (page, api) => {
       await openSeries(page, api);
       await api.clearRequests();
-      const season = page.getByRole('button', { name: 'Temporada 1', exact: true });
+      const season = page.getByRole('link', { name: 'Temporada 1', exact: true });
       await season.scrollIntoViewIfNeeded();
       await season.click();
       await page

@@ -243,7 +243,7 @@ function rowAndFloor(way) {
         const row = await firstRow(page);
         // The same titles and posters as the row, as far as the row has built them.
         const cells = await row.evaluate((el) => ({
-          titles: [...el.querySelectorAll('[role="button"]')].map((b) =>
+          titles: [...el.querySelectorAll('[role="link"]')].map((b) =>
             b.getAttribute('aria-label'),
           ),
           posters: [...el.querySelectorAll('img:not([data-frost])')].map((i) => i.src),

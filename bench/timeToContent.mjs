@@ -9,7 +9,7 @@ function watchContent() {
   const w = window;
   w.__ttc = { tabBarAt: null, contentAt: null };
   const ready = () =>
-    document.querySelector('[data-testid="featured-carousel"] [role="button"][aria-label]') &&
+    document.querySelector('[data-testid="featured-carousel"] [role="link"][aria-label]') &&
     [...document.querySelectorAll('[data-testid="row-list"]')].filter((row) =>
       row.querySelector('[data-testid^="movie_poster_"]'),
     ).length >= 3;

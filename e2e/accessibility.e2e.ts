@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import { dismissAd } from './guards';
+import { screenLink } from './screenLinks';
 
 // The served page's policy forbids inline scripts; axe is injected as one.
 test.use({ bypassCSP: true });
@@ -105,7 +106,7 @@ test('the home tabs, search and favourites', async ({ page, consoleLines }) => {
   await tab(page, 'Buscar').click();
   const box = page.getByPlaceholder('Buscar filmes ou séries...');
   await box.fill('ação');
-  await expect(page.getByRole('button', { name: /nota/ }).first()).toBeVisible();
+  await expect(screenLink(page, { name: /nota/ }).first()).toBeVisible();
   await expectNoFindings(page, 'Buscar');
 
   await tab(page, 'Favoritos').click();

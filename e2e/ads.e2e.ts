@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { screenLink } from './screenLinks';
 
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -69,7 +70,7 @@ test('a detail screen brings the interstitial; closing it returns there and load
   await openApp(page);
   await expectLine(consoleLines, 'Interstitial ad loaded from Simulado');
 
-  await page.getByRole('button', { name: 'Ação Sem Limites' }).first().click();
+  await screenLink(page, { name: 'Ação Sem Limites' }).first().click();
   await expect(closeButton(page)).toBeVisible();
   expect(await box(page.getByTestId('ad-interstitial'))).toEqual({ x: 0, y: 0, ...VIEWPORT });
   await expectLine(consoleLines, 'Interstitial ad displayed');
@@ -82,7 +83,7 @@ test('a detail screen brings the interstitial; closing it returns there and load
 
   // Back on the tab host, the next detail screen finds the next interstitial loaded.
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await page.getByRole('button', { name: 'Ação Sem Limites' }).first().click();
+  await screenLink(page, { name: 'Ação Sem Limites' }).first().click();
   await expect(closeButton(page)).toBeVisible();
   await closeButton(page).click();
   await expectLine(consoleLines, 'Interstitial ad hidden', 2);

@@ -9,6 +9,7 @@ import {
   settleInterstitial,
   test,
 } from './fixtures';
+import { screenLink } from './screenLinks';
 
 type Json = Record<string, any>;
 
@@ -81,7 +82,7 @@ test('a film: panel, cast entry, a similar film and back to the same state', asy
   await expect(page.locator('iframe')).toHaveCount(1);
   expect(await page.locator('iframe').getAttribute('src')).toContain(`/embed/${trailer.key}?`);
 
-  await page.getByRole('button', { name: other.title, exact: true }).click();
+  await screenLink(page, { name: other.title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/filme/${other.id}$`));
   await expect(page.getByRole('heading', { name: other.title })).toBeVisible();
 
@@ -111,7 +112,7 @@ test('a series, one of its seasons, an episode and the trailer dialog', async ({
 
   // Specials are never listed.
   await expect(page.getByText('Temporadas')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Especiais' })).toHaveCount(0);
+  await expect(screenLink(page, { name: 'Especiais' })).toHaveCount(0);
   await expect(page.getByText('10 episódios')).toBeVisible();
 
   await page.getByRole('button', { name: 'Assistir Trailer' }).click();
@@ -121,7 +122,7 @@ test('a series, one of its seasons, an episode and the trailer dialog', async ({
   await dialog.getByRole('button', { name: 'Fechar' }).click();
   await expect(dialog).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Temporada 1', exact: true }).click();
+  await screenLink(page, { name: 'Temporada 1', exact: true }).click();
   await expect(page).toHaveURL(/\/serie\/2001\/temporada\/1/);
   await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
@@ -291,7 +292,7 @@ for (const by of ['finger', 'mouse'] as const) {
       }
     }
     expect(other).toBeDefined();
-    await press(by, page.getByRole('button', { name: other!.name, exact: true }));
+    await press(by, screenLink(page, { name: other!.name, exact: true }));
     await expect(page).toHaveURL(new RegExp(`/serie/${other!.id}$`));
     await settleAdvert(1);
 
@@ -369,7 +370,7 @@ test('a season whose request fails shows the failure under its title, and no epi
   await closeInterstitial(page);
   await demo.fault({ match: '^/tv/2001/season/1$', status: 500 });
   allowFailedResources(1);
-  await page.getByRole('button', { name: 'Temporada 1', exact: true }).click();
+  await screenLink(page, { name: 'Temporada 1', exact: true }).click();
   await expect(page).toHaveURL(/\/serie\/2001\/temporada\/1/);
   await expect(
     page.getByText('Erro: Exception: Falha ao carregar detalhes da temporada', { exact: true }),
@@ -423,7 +424,7 @@ test('a season address carries no name: opened from one, the bar takes the serie
   await openApp(page, '/serie/2001');
   await expect(page.getByRole('heading', { name: 'Herança Perigosa' })).toBeVisible();
   await demo.clearRequests();
-  await page.getByRole('button', { name: 'Temporada 1', exact: true }).click();
+  await screenLink(page, { name: 'Temporada 1', exact: true }).click();
   await expect(page).toHaveURL(/\/serie\/2001\/temporada\/1$/);
   await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
   await expect(bar()).toHaveText('Herança Perigosa');

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { allowFailedResources, type Demo, expect, openApp, test } from './fixtures';
 import { bottomTab, dismissAd, guardSecrets } from './guards';
+import { screenLink } from './screenLinks';
 
 // Every case opens its own page: spread them over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -384,10 +385,10 @@ test.describe('Latin-1 bodies', () => {
     test(`${name}: every screen shows its content with accents intact`, async ({ page, demo }) => {
       await demo.fault({ match: '^/(movie|tv|search)/', latin1 });
       await openApp(page);
-      await expect(page.getByRole('button', { name: 'Ação Sem Limites' }).first()).toBeVisible();
+      await expect(screenLink(page, { name: 'Ação Sem Limites' }).first()).toBeVisible();
       await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
       await bottomTab(page, 'Séries').click();
-      await expect(page.getByRole('button', { name: 'Herança Perigosa' }).first()).toBeVisible();
+      await expect(screenLink(page, { name: 'Herança Perigosa' }).first()).toBeVisible();
       await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
 
       await openApp(page, '/filme/1001');
@@ -443,7 +444,7 @@ test.describe('3 s delay', () => {
 
     await bottomTab(page, 'Séries').click();
     await expect(page.getByTestId('row-placeholder').first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Herança Perigosa' }).first()).toBeVisible({
+    await expect(screenLink(page, { name: 'Herança Perigosa' }).first()).toBeVisible({
       timeout: 10_000,
     });
     await expect(page.getByTestId('row-placeholder')).toHaveCount(0);
@@ -523,7 +524,7 @@ test.describe('closed before the answers arrive', () => {
       await demo.fault({ match: '^/(movie|tv)/', latencyMs: 3000 });
       // A card's name is its title and its rating.
       const named = new RegExp(`^${open}(, nota .+)?$`);
-      await page.getByRole('button', { name: named }).first().click();
+      await screenLink(page, { name: named }).first().click();
       await expect(spinner(page)).toBeVisible();
       await page.goBack();
       await expect(page.getByText(shown, { exact: true })).toBeVisible();

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import { bottomTab, dismissAd, recordHeadings } from './guards';
+import { screenLink } from './screenLinks';
 
 const slider = (page: Page) => page.getByTestId('featured-carousel');
 const dot = (page: Page, n: number) =>
@@ -148,7 +149,7 @@ test('drags on the slider by mouse and by finger move it and never open a title;
 }) => {
   test.setTimeout(90_000);
   await openApp(page);
-  await expect(slider(page).getByRole('button').first()).toBeVisible();
+  await expect(screenLink(slider(page)).first()).toBeVisible();
   const box = (await slider(page).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { allowFailedResources, expect, openApp, test } from './fixtures';
 import { bottomTab, recordHeadings } from './guards';
+import { SCREEN_LINK, screenLink } from './screenLinks';
 
 const ROW_MESSAGE = 'Não foi possível carregar esta seção.';
 // The advert mode of the build under test (scripts/e2e.mjs runs one build per mode).
@@ -118,10 +119,10 @@ test('the Movies tab shows the slider and three filled rows', async ({ page, dem
   await openApp(page);
   await expect(page.getByRole('heading', { name: 'Filmes' })).toBeVisible();
   await expect(page.getByText('Em Destaque')).toBeVisible();
-  await expect(slider(page).getByRole('button', { name: FIRST_FILM })).toBeVisible();
+  await expect(screenLink(slider(page), { name: FIRST_FILM })).toBeVisible();
   await expect(dot(page, 5)).toBeVisible();
   for (const heading of ['Em Cartaz', 'Populares', 'Mais Votados']) {
-    await expect(rowList(page, heading).getByRole('button').first()).toBeVisible();
+    await expect(screenLink(rowList(page, heading)).first()).toBeVisible();
   }
   const paths = (await demo.requests()).map((r) => r.path);
   expect(paths.sort()).toEqual(['/movie/now_playing', '/movie/popular', '/movie/top_rated']);
@@ -165,9 +166,9 @@ test("the home tab's headings keep their place from the first frame", async ({ p
   await demo.fault({ match: '^/movie/popular$', latencyMs: 1500 });
   const places = await recordHeadingPlaces(page);
   await openApp(page);
-  await expect(slider(page).getByRole('button', { name: FIRST_FILM })).toBeVisible();
+  await expect(screenLink(slider(page), { name: FIRST_FILM })).toBeVisible();
   for (const heading of ['Em Cartaz', 'Populares', 'Mais Votados']) {
-    await expect(rowList(page, heading).getByRole('button').first()).toBeVisible();
+    await expect(screenLink(rowList(page, heading)).first()).toBeVisible();
   }
   const frames = await places();
   expect(
@@ -199,7 +200,7 @@ test('a row card and a slide open their titles, and back finds the page as it wa
 }) => {
   await openApp(page);
   const popular = rowList(page, 'Populares');
-  await expect(popular.getByRole('button').first()).toBeVisible();
+  await expect(screenLink(popular).first()).toBeVisible();
 
   // Scroll the page down and the "Populares" row sideways, as a person would with a wheel.
   const scroller = page.getByTestId('home-page');
@@ -235,7 +236,7 @@ test('a row card and a slide open their titles, and back finds the page as it wa
   expect(await rowScroller.evaluate((el) => el.scrollLeft)).toBe(before.row);
 
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await openDetail(page, slider(page).getByRole('button', { name: FIRST_FILM }));
+  await openDetail(page, screenLink(slider(page), { name: FIRST_FILM }));
   await expect(page).toHaveURL(/\/filme\/1001$/);
 });
 
@@ -268,8 +269,8 @@ test('the slider advances every 5 s and not while a detail screen is open', asyn
   const before = await currentDot(page);
   const shown = (before % 5) + 1;
   await expect(dot(page, shown)).toHaveAttribute('aria-current', 'true', { timeout: 6_500 });
-  const title = await slider(page).getByRole('button').first().getAttribute('aria-label');
-  await openDetail(page, slider(page).getByRole('button', { name: title! }));
+  const title = await screenLink(slider(page)).first().getAttribute('aria-label');
+  await openDetail(page, screenLink(slider(page), { name: title! }));
   await recordDotChanges(page);
   await page.waitForTimeout(11_000);
   expect((await dotChanges(page)).map((c) => c.n)).toEqual([shown]);
@@ -283,9 +284,11 @@ test('the slider advances every 5 s and not while a detail screen is open', asyn
 
 /**
  * In the page: from the next change of the current dot, each frame's side margin of every slide's
- * card (the centred one is the card whose button is in the Tab order), for 600 ms.
+ * card (the centred one is the card whose link is in the Tab order), for 600 ms.
  */
-function recordSlideLooks(): Promise<{ t: number; current: number; margins: number[] }[]> {
+function recordSlideLooks(
+  link: string,
+): Promise<{ t: number; current: number; margins: number[] }[]> {
   const cards = () =>
     Array.from(document.querySelectorAll('[data-testid^="__CAROUSEL_ITEM_"]')).map(
       (item) => item.firstElementChild!.firstElementChild as HTMLElement,
@@ -294,9 +297,7 @@ function recordSlideLooks(): Promise<{ t: number; current: number; margins: numb
     const all = cards();
     return {
       t,
-      current: all.findIndex(
-        (c) => c.querySelector('[role="button"]')?.getAttribute('tabindex') === '0',
-      ),
+      current: all.findIndex((c) => c.querySelector(link)?.getAttribute('tabindex') === '0'),
       margins: all.map((c) => parseFloat(getComputedStyle(c).marginLeft)),
     };
   };
@@ -326,7 +327,7 @@ test('the centred slide stands out, and the next one takes its look over 300 ms 
 }) => {
   await openApp(page);
   await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
-  const looks = await page.evaluate(recordSlideLooks);
+  const looks = await page.evaluate(recordSlideLooks, SCREEN_LINK);
   const [atRest, ...after] = looks;
   // At rest: the centred card at full size, every other one inset by 8 at the sides.
   expect(atRest.margins[atRest.current]).toBe(0);
@@ -352,14 +353,14 @@ test('the Series tab shows its slider and rows and opens series', async ({ page,
     .first()
     .click();
   await expect(page.getByRole('heading', { name: 'Séries' })).toBeVisible();
-  await expect(slider(page).getByRole('button', { name: FIRST_SERIES })).toBeVisible();
+  await expect(screenLink(slider(page), { name: FIRST_SERIES })).toBeVisible();
   for (const heading of ['No Ar', 'Populares', 'Mais Votadas']) {
-    await expect(rowList(page, heading).getByRole('button').first()).toBeVisible();
+    await expect(screenLink(rowList(page, heading)).first()).toBeVisible();
   }
   const paths = (await demo.requests()).map((r) => r.path).filter((p) => p.startsWith('/tv/'));
   expect(paths.sort()).toEqual(['/tv/on_the_air', '/tv/popular', '/tv/top_rated']);
 
-  await openDetail(page, slider(page).getByRole('button', { name: FIRST_SERIES }));
+  await openDetail(page, screenLink(slider(page), { name: FIRST_SERIES }));
   await expect(page).toHaveURL(/\/serie\/2001$/);
   await page.getByRole('button', { name: 'Voltar' }).click();
   await openDetail(page, rowList(page, 'No Ar').getByTestId('tv_poster_2021'));
@@ -380,17 +381,17 @@ test('with the catalogue failing the rows say so, and a pull after it recovers f
   await demo.clearFaults();
   await demo.clearRequests();
   await pullDown(page, 120);
-  await expect(slider(page).getByRole('button', { name: FIRST_FILM })).toBeVisible();
+  await expect(screenLink(slider(page), { name: FIRST_FILM })).toBeVisible();
   await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
   for (const heading of ['Em Cartaz', 'Populares', 'Mais Votados']) {
-    await expect(rowList(page, heading).getByRole('button').first()).toBeVisible();
+    await expect(screenLink(rowList(page, heading)).first()).toBeVisible();
   }
   expect(await demo.requests()).toHaveLength(3);
 });
 
 test('a short pull does not refresh', async ({ page, demo }) => {
   await openApp(page);
-  await expect(slider(page).getByRole('button', { name: FIRST_FILM })).toBeVisible();
+  await expect(screenLink(slider(page), { name: FIRST_FILM })).toBeVisible();
   await demo.clearRequests();
   await pullDown(page, 40);
   await page.waitForTimeout(500);
@@ -469,7 +470,7 @@ test('a dot moves the short way round and a held finger pauses the advance', asy
 test('a sideways touch drag on a row scrolls the row and stays on the tab', async ({ page }) => {
   await openApp(page);
   const row = rowList(page, 'Em Cartaz');
-  await expect(row.getByRole('button').first()).toBeVisible();
+  await expect(screenLink(row).first()).toBeVisible();
   const box = (await row.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + 120;
@@ -566,7 +567,7 @@ for (const by of ['mouse', 'finger'] as const) {
     test.setTimeout(60_000);
     await openApp(page);
     await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
-    await expect(slider(page).getByRole('button').first()).toBeVisible();
+    await expect(screenLink(slider(page)).first()).toBeVisible();
 
     // Past the middle of the automatic move from slide 1 to 2, dot 4. Slide 2 never becomes
     // current: the tap came before that move ended.
@@ -677,9 +678,9 @@ test('a finger swipe from a heading, the dots or a failed row changes tab; one o
   ];
   for (const [name, start] of starts) {
     await series.click();
-    await expect(slider(page).getByRole('button').first()).toBeVisible();
+    await expect(screenLink(slider(page)).first()).toBeVisible();
     await expect(page.getByText(ROW_MESSAGE)).toBeVisible();
-    await expect(rowList(page, 'Populares').getByRole('button').first()).toBeVisible();
+    await expect(screenLink(rowList(page, 'Populares')).first()).toBeVisible();
     await start().scrollIntoViewIfNeeded();
     const way = await swipeFrom(page, start());
     const neighbour = way === 'left' ? 'Buscar' : 'Filmes';
@@ -692,7 +693,7 @@ test('a finger swipe from a heading, the dots or a failed row changes tab; one o
   // A drag on a row or on the carousel moves it, and the tab host never uncovers a neighbour.
   await series.click();
   const popular = rowList(page, 'Populares').locator('[data-testid="row-list"]');
-  await expect(popular.getByRole('button').first()).toBeVisible();
+  await expect(screenLink(popular).first()).toBeVisible();
   for (const [name, target, moved] of [
     ['a row', () => popular, () => popular.evaluate((el) => el.scrollLeft)],
     ['the carousel', () => slider(page), async () => ((await currentDot(page)) === 1 ? 0 : 1)],

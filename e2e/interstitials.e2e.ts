@@ -9,6 +9,7 @@ import {
   test,
 } from './fixtures';
 import { bottomTab } from './guards';
+import { SCREEN_LINK, screenLink } from './screenLinks';
 
 const DISPLAYED = 'Interstitial ad displayed';
 const LOADED = 'Interstitial ad loaded from Simulado';
@@ -89,7 +90,7 @@ test('a film, a series and a season left 200 ms after opening show no interstiti
   await openApp(page);
   await adReady(consoleLines, 1);
 
-  const firstCard = () => page.getByTestId('row-item').first().getByRole('button');
+  const firstCard = () => screenLink(page.getByTestId('row-item').first());
   await openAndLeave(page, firstCard());
   await page.waitForTimeout(1200);
   expect(count(consoleLines, DISPLAYED)).toBe(0);
@@ -107,7 +108,7 @@ test('a film, a series and a season left 200 ms after opening show no interstiti
   await expect.poll(() => count(consoleLines, DISPLAYED)).toBe(1);
   await closeInterstitial(page);
   await adReady(consoleLines, 2);
-  await openAndLeave(page, page.getByRole('button', { name: 'Temporada 1', exact: true }));
+  await openAndLeave(page, screenLink(page, { name: 'Temporada 1', exact: true }));
   await page.waitForTimeout(1200);
   expect(count(consoleLines, DISPLAYED)).toBe(1);
   await expectLeftInTime(timeline, 1);
@@ -116,7 +117,7 @@ test('a film, a series and a season left 200 ms after opening show no interstiti
 test('a film kept open for a second shows its interstitial', async ({ page, consoleLines }) => {
   await openApp(page);
   await adReady(consoleLines, 1);
-  await page.getByTestId('row-item').first().getByRole('button').click();
+  await screenLink(page.getByTestId('row-item').first()).click();
   await expect(page).toHaveURL(/\/filme\/\d+$/);
   await expect.poll(() => count(consoleLines, DISPLAYED)).toBe(1);
 });
@@ -147,23 +148,26 @@ test('a film covered by a similar one within 500 ms still shows its own intersti
 
     // Faster than a round trip per step: the page itself taps the similar film as soon as the
     // detail screen's row is put on the page.
-    await page.evaluate((title) => {
-      const tap = () => {
-        const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
-          (h) => h.textContent === 'Filmes Semelhantes',
-        );
-        const item = heading?.parentElement?.querySelector<HTMLElement>(
-          `[role="button"][aria-label="${CSS.escape(title)}"]`,
-        );
-        if (!item) return;
-        observer.disconnect();
-        item.scrollIntoView();
-        item.click();
-      };
-      const observer = new MutationObserver(tap);
-      observer.observe(document.body, { childList: true, subtree: true });
-    }, similar!.title);
-    await page.getByTestId('row-item').first().getByRole('button').click();
+    await page.evaluate(
+      ({ title, link }) => {
+        const tap = () => {
+          const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
+            (h) => h.textContent === 'Filmes Semelhantes',
+          );
+          const item = heading?.parentElement?.querySelector<HTMLElement>(
+            `${link}[aria-label="${CSS.escape(title)}"]`,
+          );
+          if (!item) return;
+          observer.disconnect();
+          item.scrollIntoView();
+          item.click();
+        };
+        const observer = new MutationObserver(tap);
+        observer.observe(document.body, { childList: true, subtree: true });
+      },
+      { title: similar!.title, link: SCREEN_LINK },
+    );
+    await screenLink(page.getByTestId('row-item').first()).click();
     await expect(page).toHaveURL(new RegExp(`/filme/${similar!.id}$`));
     opened = (await timeline()).pushes.slice(-2);
   }
@@ -201,7 +205,7 @@ for (const by of ['finger', 'mouse'] as const) {
 
     await leavingInterstitial(page, async () => {
       // Opened inside the app, so the browser's Back has an entry of the app's own to go to.
-      const item = page.getByRole('button', { name: similar.title, exact: true });
+      const item = screenLink(page, { name: similar.title, exact: true });
       await (by === 'finger' ? item.tap() : item.click());
       await expect(page).toHaveURL(new RegExp(`/filme/${similar.id}$`));
       await expect(advert).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { screenLink } from './screenLinks';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -103,7 +104,7 @@ test('the film screen by keyboard alone: back, heart, facts, trailer, cast, simi
   expect(trailer, trail).toBeGreaterThan(2);
   expect(cast, trail).toBeGreaterThan(trailer);
   const similar = stops[stops.length - 1];
-  await expect(page.getByRole('button', { name: similar, exact: true }), trail).toBeFocused();
+  await expect(screenLink(page, { name: similar, exact: true }), trail).toBeFocused();
   expect(kinds.length - 1).toBeGreaterThan(cast);
   // Enter on the similar title opens that film.
   await page.keyboard.press('Enter');

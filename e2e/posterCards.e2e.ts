@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, settleInterstitial, test } from './fixtures';
+import { SCREEN_LINK, screenLink } from './screenLinks';
 
 const DETAIL = /\/(filme|serie)\//;
 
 const cards = (page: Page) =>
-  page.getByRole('button').filter({ has: page.locator('[data-testid^="movie_poster_"]') });
+  screenLink(page).filter({ has: page.locator('[data-testid^="movie_poster_"]') });
 
 async function centre(target: Locator) {
   const box = (await target.boundingBox())!;
@@ -86,26 +87,28 @@ const FROST = 'saturate(1.8) blur(5px)';
 // Each card's chip frost beside its poster: the frost is a blurred copy of the poster, laid
 // exactly over it (the chip shows the part under itself).
 const frostsOf = (list: Locator) =>
-  list.evaluate((el) =>
-    [...el.querySelectorAll('[role="button"]')].flatMap((card) => {
-      const poster = card.querySelector('[data-testid^="movie_poster_"] img');
-      const frost = card.querySelector<HTMLImageElement>('img[data-frost]');
-      if (!poster || !frost) return [];
-      const a = poster.getBoundingClientRect();
-      const b = frost.getBoundingClientRect();
-      return [
-        {
-          filter: getComputedStyle(frost).filter,
-          src: frost.src === (poster as HTMLImageElement).src,
-          offset: Math.max(
-            Math.abs(a.left - b.left),
-            Math.abs(a.top - b.top),
-            Math.abs(a.width - b.width),
-            Math.abs(a.height - b.height),
-          ),
-        },
-      ];
-    }),
+  list.evaluate(
+    (el, link) =>
+      [...el.querySelectorAll(link)].flatMap((card) => {
+        const poster = card.querySelector('[data-testid^="movie_poster_"] img');
+        const frost = card.querySelector<HTMLImageElement>('img[data-frost]');
+        if (!poster || !frost) return [];
+        const a = poster.getBoundingClientRect();
+        const b = frost.getBoundingClientRect();
+        return [
+          {
+            filter: getComputedStyle(frost).filter,
+            src: frost.src === (poster as HTMLImageElement).src,
+            offset: Math.max(
+              Math.abs(a.left - b.left),
+              Math.abs(a.top - b.top),
+              Math.abs(a.width - b.width),
+              Math.abs(a.height - b.height),
+            ),
+          },
+        ];
+      }),
+    SCREEN_LINK,
   );
 const backdropFilters = (list: Locator) =>
   list.evaluate(
@@ -128,7 +131,7 @@ for (const kind of ['row', 'search grid'] as const) {
       await page.getByPlaceholder('Buscar filmes ou séries...').fill('de');
       list = page.getByTestId('search-movie-grid');
     }
-    await expect(list.getByRole('button').first()).toBeVisible();
+    await expect(screenLink(list).first()).toBeVisible();
     const atRest = await frostsOf(list);
     expect(atRest.length).toBeGreaterThan(1);
     expect(atRest).toEqual(atRest.map((f) => ({ ...f, filter: FROST, src: true })));
@@ -138,7 +141,7 @@ for (const kind of ['row', 'search grid'] as const) {
 
     // A finger fling; read while the list still moves.
     if (kind === 'row') await touchDrag(page, cards(page).nth(1), -300);
-    else await touchDrag(page, list.getByRole('button').nth(2), 0, -300);
+    else await touchDrag(page, screenLink(list).nth(2), 0, -300);
     const moving = await frostsOf(list);
     expect(moving.map((f) => f.filter)).toEqual(moving.map(() => FROST));
     expect(Math.max(...moving.map((f) => f.offset))).toBeLessThan(0.5);

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { type Demo, expect, openApp, settleInterstitial, test } from './fixtures';
 import { AD_SETTINGS, API_KEY, bottomTab, dismissAd, guardSecrets, SECRETS } from './guards';
+import { screenLink } from './screenLinks';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -37,12 +38,12 @@ test('a walk over every screen shows no key or ad setting anywhere', async ({
   await expect(page.getByText('Em Destaque')).toBeVisible();
   await bottomTab(page, 'Séries').click();
   await expect(page.getByText('Em Destaque')).toBeVisible();
-  await page.getByRole('button', { name: 'Herança Perigosa' }).first().click();
+  await screenLink(page, { name: 'Herança Perigosa' }).first().click();
   await expect(page.getByText('Temporadas')).toBeVisible();
   // Let the interstitial come and go: it is drawn with the ad settings at hand.
   await page.waitForTimeout(1200);
   await dismissAd(page);
-  await page.getByRole('button', { name: 'Temporada 1', exact: true }).click();
+  await screenLink(page, { name: 'Temporada 1', exact: true }).click();
   await expect(page.getByText('10 Episódios', { exact: true })).toBeVisible();
   // Back would close the season's advert first.
   await settleInterstitial(page, consoleLines, 2);

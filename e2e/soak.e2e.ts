@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import { bottomTab, dismissAd, guardSecrets } from './guards';
+import { SCREEN_LINK } from './screenLinks';
 
 // `npm run soak` runs the long variant; the test command the short one. Same seed, same run.
 const LONG = process.env.SOAK === '1';
@@ -52,7 +53,7 @@ type Scan = { target: Point | null; close: Point | null; heart: Point | null; fi
  */
 async function scan(page: Page, r: number): Promise<Scan> {
   return page.evaluate(
-    ({ r, heartSelector }) => {
+    ({ r, heartSelector, linkSelector }) => {
       const reachable = (selector: string): { x: number; y: number; label: string }[] => {
         const hits = [];
         for (const el of Array.from(document.querySelectorAll(selector))) {
@@ -69,7 +70,7 @@ async function scan(page: Page, r: number): Promise<Scan> {
         return hits;
       };
       const all = reachable(
-        '[role="button"],[role="tab"],[data-testid^="movie_poster_"],[data-testid^="tv_poster_"]',
+        `[role="button"],${linkSelector},[role="tab"],[data-testid^="movie_poster_"],[data-testid^="tv_poster_"]`,
       );
       return {
         target: all.length ? all[Math.floor(r * all.length)] : null,
@@ -78,7 +79,7 @@ async function scan(page: Page, r: number): Promise<Scan> {
         field: reachable('input[placeholder="Buscar filmes ou séries..."]').length > 0,
       };
     },
-    { r, heartSelector: HEART },
+    { r, heartSelector: HEART, linkSelector: SCREEN_LINK },
   );
 }
 

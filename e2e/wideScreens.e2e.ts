@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { closeInterstitial, expect, openApp, settleInterstitial, test } from './fixtures';
 import { API_KEY, bottomTab, dismissAd } from './guards';
+import { SCREEN_LINK, screenLink } from './screenLinks';
 
 // The advert mode of the build under test (scripts/e2e.mjs runs one build per mode).
 const MODE = process.env.E2E_ADS ?? 'fill';
@@ -114,9 +115,9 @@ async function centredSlide(page: Page, width: number, slide: number) {
   await expect
     .poll(async () => {
       box = await page.evaluate(
-        ({ w, s }) => {
+        ({ w, s, link }) => {
           const carousel = document.querySelector('[data-testid="featured-carousel"]');
-          const buttons = Array.from(carousel?.querySelectorAll('[role="button"]') ?? []);
+          const buttons = Array.from(carousel?.querySelectorAll(link) ?? []);
           for (const b of buttons) {
             const r = b.getBoundingClientRect();
             if (Math.abs(r.width - s) < 1 && Math.abs(r.x + r.width / 2 - w / 2) < 1) {
@@ -125,7 +126,7 @@ async function centredSlide(page: Page, width: number, slide: number) {
           }
           return null;
         },
-        { w: width, s: slide },
+        { w: width, s: slide, link: SCREEN_LINK },
       );
       return box !== null;
     })
@@ -218,7 +219,7 @@ for (const size of WINDOWS) {
       await similar.scrollIntoViewIfNeeded();
       expect(await similar.boundingBox()).toMatchObject({ x: 0, width: size.width });
       // Its first poster starts in line with the column.
-      const firstPoster = (await similar.getByRole('button').first().boundingBox())!;
+      const firstPoster = (await screenLink(similar).first().boundingBox())!;
       expect(firstPoster.x).toBeCloseTo(want.inset, 0);
       // Provider names have room for two lines: none is cut.
       const names = await page.evaluate(() =>
@@ -267,7 +268,7 @@ for (const size of WINDOWS) {
       await expect
         .poll(() => consoleLines.filter((l) => l.startsWith('Interstitial ad loaded')).length)
         .toBeGreaterThan(0);
-      await rowOf(page, 'Em Cartaz').getByRole('button').first().click();
+      await screenLink(rowOf(page, 'Em Cartaz')).first().click();
       await page.waitForFunction(() => !!document.querySelector('[data-testid="ad-interstitial"]'));
       const ad = await page.evaluate(() => {
         const r = document
@@ -452,7 +453,7 @@ test.describe('rows under a mouse', () => {
   test('the arrows of a home row reach its last card, and never open a title', async ({ page }) => {
     await openApp(page);
     const row = rowOf(page, 'Em Cartaz');
-    await expect(row.getByRole('button').first()).toBeVisible();
+    await expect(screenLink(row).first()).toBeVisible();
     // Only under the pointer, and only towards where the row can move.
     await expect(arrow(page, 'Próximos')).toHaveCount(0);
     await row.hover();
@@ -464,14 +465,14 @@ test.describe('rows under a mouse', () => {
     // No title was opened, and the row's last card lies wholly in the window.
     await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
     const films: { title: string }[] = (await catalogue(page, '/movie/now_playing')).results;
-    const last = row.getByRole('button', { name: `${films[films.length - 1].title}, nota` });
+    const last = screenLink(row, { name: `${films[films.length - 1].title}, nota` });
     await expect(last).toBeInViewport({ ratio: 1 });
     await expectWhollyAcross(page, last);
     await expect(arrow(row, 'Anteriores')).toBeVisible();
 
     // "Anteriores" brings it back to its start.
     await clickThrough(row, 'Anteriores');
-    await expect(row.getByRole('button', { name: `${films[0].title}, nota` })).toBeInViewport({
+    await expect(screenLink(row, { name: `${films[0].title}, nota` })).toBeInViewport({
       ratio: 1,
     });
     expect(await offsetOf(row)).toBe(0);
@@ -508,8 +509,8 @@ test.describe('a tablet held by a finger', () => {
   test('never shows the arrows, and gets the wide layout', async ({ page }) => {
     await openApp(page);
     const row = rowOf(page, 'Em Cartaz');
-    await expect(row.getByRole('button').first()).toBeVisible();
-    await row.getByRole('button').first().hover();
+    await expect(screenLink(row).first()).toBeVisible();
+    await screenLink(row).first().hover();
     await page.touchscreen.tap(600, 20);
     await expect(arrow(page, 'Próximos')).toHaveCount(0);
     await expect(arrow(page, 'Anteriores')).toHaveCount(0);

@@ -23,6 +23,7 @@ const PASSES = [
       'layout',
       'accessibility',
       'keyboard',
+      'links',
       'wideScreens',
       'slowStart',
       'serviceWorker',

@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 
 import { parseJson } from '@/models/jsonParser';
 import { Movie } from '@/models/movie';
+import { TVShow } from '@/models/tvShow';
+import { seasonAddress, titleAddress } from '@/navigation/routes';
 
 import { createAppLinking, parseAppPath } from './linking';
 
@@ -117,6 +119,13 @@ describe('parseAppPath', () => {
         }
         const season = { tvShowId: id, seasonNumber: n, tvShowName: 'Série' };
         expect(parseAppPath(pathOf({ name: 'SeasonDetail', params: season }))).toEqual(routes[2]);
+        // The addresses the cards link to are those the screens they push are given.
+        const film = Movie.fromJson({ id, title: 'Filme' });
+        const series = TVShow.fromJson({ id, name: 'Série' });
+        expect(titleAddress(film)).toBe(pathOf(routes[0]));
+        expect(titleAddress(series)).toBe(pathOf(routes[1]));
+        expect(titleAddress(series, true)).toBe(pathOf({ ...routes[0] }));
+        expect(seasonAddress(id, n)).toBe(pathOf(routes[2]));
       }),
     );
   });

@@ -7,6 +7,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { SCREEN_PATHS } from '@/navigation/routes';
 import type { RootStackParamList, Transition } from '@/navigation/types';
 
 /** A screen that has an address of its own, with its params checked. */
@@ -30,10 +31,10 @@ function toInteger(value: string): number {
 const config = {
   screens: {
     Main: '',
-    MovieDetail: { path: 'filme/:movieId', parse: { movieId: toInteger } },
-    TVShowDetail: { path: 'serie/:tvShowId', parse: { tvShowId: toInteger } },
+    MovieDetail: { path: SCREEN_PATHS.MovieDetail, parse: { movieId: toInteger } },
+    TVShowDetail: { path: SCREEN_PATHS.TVShowDetail, parse: { tvShowId: toInteger } },
     SeasonDetail: {
-      path: 'serie/:tvShowId/temporada/:seasonNumber',
+      path: SCREEN_PATHS.SeasonDetail,
       parse: { tvShowId: toInteger, seasonNumber: toInteger },
     },
   },

@@ -5,6 +5,29 @@ import type { TVShow } from '@/models/tvShow';
 
 import type { RootNavigation, Transition } from './types';
 
+/** The address of each screen that has one, as the linking config reads it. */
+export const SCREEN_PATHS = {
+  MovieDetail: 'filme/:movieId',
+  TVShowDetail: 'serie/:tvShowId',
+  SeasonDetail: 'serie/:tvShowId/temporada/:seasonNumber',
+} as const;
+
+function addressOf(path: string, ids: Record<string, number>): string {
+  return `/${path.replace(/:(\w+)/g, (_, name: string) => String(ids[name]))}`;
+}
+
+/** The address of the screen `openTitle` opens for the same title and kind. */
+export function titleAddress(title: Movie | TVShow, isMovie: boolean = title instanceof Movie) {
+  return isMovie
+    ? addressOf(SCREEN_PATHS.MovieDetail, { movieId: title.id })
+    : addressOf(SCREEN_PATHS.TVShowDetail, { tvShowId: title.id });
+}
+
+/** The address of the screen `openSeason` opens: the ids only, never the series' name. */
+export function seasonAddress(tvShowId: number, seasonNumber: number) {
+  return addressOf(SCREEN_PATHS.SeasonDetail, { tvShowId, seasonNumber });
+}
+
 /**
  * Opens a film's or a series' detail screen: the record's kind chooses which, unless the caller
  * was told the kind (`isMovie`, the featured slider's input). Every open pushes a new screen,

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
-import { openTitle } from '@/navigation/routes';
+import { openTitle, titleAddress } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { FavoritesService } from '@/services/favoritesService';
 import { colors, textStyles } from '@/theme';
@@ -83,7 +83,7 @@ export function FavoritesScreen() {
         <PosterGrid
           data={favorites.movies}
           keyExtractor={(m, i) => `${m.id}-${i}`}
-          renderItem={(m) => <MovieCard movie={m} onTap={() => open(m)} />}
+          renderItem={(m) => <MovieCard movie={m} onTap={() => open(m)} href={titleAddress(m)} />}
         />
       );
     }
@@ -93,7 +93,7 @@ export function FavoritesScreen() {
       <PosterGrid
         data={favorites.tvShows}
         keyExtractor={(s, i) => `${s.id}-${i}`}
-        renderItem={(s) => <TVShowCard tvShow={s} onTap={() => open(s)} />}
+        renderItem={(s) => <TVShowCard tvShow={s} onTap={() => open(s)} href={titleAddress(s)} />}
       />
     );
   };

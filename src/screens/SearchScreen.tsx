@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { openTitle } from '@/navigation/routes';
+import { openTitle, titleAddress } from '@/navigation/routes';
 import type { RootNavigation } from '@/navigation/types';
 import { loadMovieSearch, loadTVShowSearch } from '@/services/search';
 import { TMDBService } from '@/services/tmdbService';
@@ -153,7 +153,11 @@ export function SearchScreen() {
           data={movies.page.results}
           keyExtractor={(m, i) => `${m.id}-${i}`}
           renderItem={(m) => (
-            <MovieCard movie={m} onTap={() => openTitle(navigation, m, 'custom')} />
+            <MovieCard
+              movie={m}
+              onTap={() => openTitle(navigation, m, 'custom')}
+              href={titleAddress(m)}
+            />
           )}
         />
       );
@@ -173,7 +177,11 @@ export function SearchScreen() {
         data={tvShows.page.results}
         keyExtractor={(s, i) => `${s.id}-${i}`}
         renderItem={(s) => (
-          <TVShowCard tvShow={s} onTap={() => openTitle(navigation, s, 'custom')} />
+          <TVShowCard
+            tvShow={s}
+            onTap={() => openTitle(navigation, s, 'custom')}
+            href={titleAddress(s)}
+          />
         )}
       />
     );

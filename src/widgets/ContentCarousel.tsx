@@ -42,11 +42,12 @@ function itemLayout(count: number, index: number) {
 type PosterRowProps<T> = {
   heading: string;
   future: PendingList<T>;
-  renderCard: (item: T, onTap: () => void) => ReactElement;
+  renderCard: (item: T, onTap: () => void, href: string | undefined) => ReactElement;
   open: (item: T) => void;
+  hrefFor?: (item: T) => string;
 };
 
-function PosterRow<T>({ heading, future, renderCard, open }: PosterRowProps<T>) {
+function PosterRow<T>({ heading, future, renderCard, open, hrefFor }: PosterRowProps<T>) {
   const pending = usePending(future);
   const items = pending.status === 'done' && pending.value?.length ? pending.value : null;
   return (
@@ -61,7 +62,7 @@ function PosterRow<T>({ heading, future, renderCard, open }: PosterRowProps<T>) 
           </Sideways>
         ) : items ? (
           <Sideways>
-            <CardList items={items} renderCard={renderCard} open={open} />
+            <CardList items={items} renderCard={renderCard} open={open} hrefFor={hrefFor} />
           </Sideways>
         ) : (
           <View style={styles.messageBox}>
@@ -88,16 +89,23 @@ function Sideways({ children }: { children: ReactNode }) {
 
 type CellProps<T> = { item: T; index: number; count: number } & Pick<
   PosterRowProps<T>,
-  'renderCard' | 'open'
+  'renderCard' | 'open' | 'hrefFor'
 >;
 
 // The web's list draws every mounted cell again each time its window moves: a memoised cell
 // with steady props keeps its card as it is.
-const RowCell = memo(function RowCell<T>({ item, index, count, renderCard, open }: CellProps<T>) {
+const RowCell = memo(function RowCell<T>({
+  item,
+  index,
+  count,
+  renderCard,
+  open,
+  hrefFor,
+}: CellProps<T>) {
   const onTap = useCallback(() => open(item), [open, item]);
   return (
     <View testID="row-item" style={[styles.item, itemInsets(index, count)]}>
-      {renderCard(item, onTap)}
+      {renderCard(item, onTap, hrefFor?.(item))}
     </View>
   );
 }) as <T>(props: CellProps<T>) => ReactElement;
@@ -106,13 +114,21 @@ function CardList<T>({
   items,
   renderCard,
   open,
-}: { items: readonly T[] } & Pick<PosterRowProps<T>, 'renderCard' | 'open'>) {
+  hrefFor,
+}: { items: readonly T[] } & Pick<PosterRowProps<T>, 'renderCard' | 'open' | 'hrefFor'>) {
   const count = items.length;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <RowCell item={item} index={index} count={count} renderCard={renderCard} open={open} />
+      <RowCell
+        item={item}
+        index={index}
+        count={count}
+        renderCard={renderCard}
+        open={open}
+        hrefFor={hrefFor}
+      />
     ),
-    [count, open, renderCard],
+    [count, open, renderCard, hrefFor],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => itemLayout(count, index),
@@ -170,12 +186,12 @@ function LoadingIndicator() {
   );
 }
 
-const renderMovieCard = (movie: Movie, onTap: () => void) => (
-  <MovieCard movie={movie} onTap={onTap} />
+const renderMovieCard = (movie: Movie, onTap: () => void, href: string | undefined) => (
+  <MovieCard movie={movie} onTap={onTap} href={href} />
 );
 
-const renderTVShowCard = (tvShow: TVShow, onTap: () => void) => (
-  <TVShowCard tvShow={tvShow} onTap={onTap} />
+const renderTVShowCard = (tvShow: TVShow, onTap: () => void, href: string | undefined) => (
+  <TVShowCard tvShow={tvShow} onTap={onTap} href={href} />
 );
 /** What a row needs from the screen that places it: its heading, its list and what a tap opens. */
 export type RowProps<T> = {
@@ -183,6 +199,8 @@ export type RowProps<T> = {
   future: PendingList<T>;
   /** Stable across draws: the cells are memoised on it. */
   onOpen: (title: T) => void;
+  /** The address of the screen `onOpen` opens for a title; stable across draws too. */
+  hrefFor?: (title: T) => string;
 };
 
 /** A row of film posters over a pending list under its heading; a tap opens the film. */
@@ -190,8 +208,17 @@ export const ContentCarousel = memo(function ContentCarousel({
   title,
   future,
   onOpen,
+  hrefFor,
 }: RowProps<Movie>) {
-  return <PosterRow heading={title} future={future} renderCard={renderMovieCard} open={onOpen} />;
+  return (
+    <PosterRow
+      heading={title}
+      future={future}
+      renderCard={renderMovieCard}
+      open={onOpen}
+      hrefFor={hrefFor}
+    />
+  );
 });
 
 /** A row of series posters over a pending list under its heading; a tap opens the series. */
@@ -199,8 +226,17 @@ export const TVContentCarousel = memo(function TVContentCarousel({
   title,
   future,
   onOpen,
+  hrefFor,
 }: RowProps<TVShow>) {
-  return <PosterRow heading={title} future={future} renderCard={renderTVShowCard} open={onOpen} />;
+  return (
+    <PosterRow
+      heading={title}
+      future={future}
+      renderCard={renderTVShowCard}
+      open={onOpen}
+      hrefFor={hrefFor}
+    />
+  );
 });
 
 const styles = StyleSheet.create({

@@ -49,7 +49,7 @@ export function HomeTab<T extends Movie | TVShow>({
   const refresh = useCallback(() => setLists(request(service)), [request, service]);
   const popular = usePending(lists.popular, { keepLastValue: true });
   const sliderItems = popular.status === 'failed' ? undefined : popular.value;
-  const { openFeatured, openFromRow } = useHomeOpeners();
+  const { openFeatured, openFromRow, featuredHref, rowHref } = useHomeOpeners();
 
   return (
     <View style={styles.page}>
@@ -60,7 +60,12 @@ export function HomeTab<T extends Movie | TVShow>({
         contentContainerStyle={styles.column}
       >
         {sliderItems && sliderItems.length > 0 ? (
-          <FeaturedSlider items={sliderItems} isMovie={isMovie} onOpen={openFeatured} />
+          <FeaturedSlider
+            items={sliderItems}
+            isMovie={isMovie}
+            onOpen={openFeatured}
+            hrefFor={featuredHref}
+          />
         ) : (
           // As tall as the slider with its heading and dots: the rows stay where they are drawn.
           <View style={styles.sliderWaiting} testID="slider-waiting">
@@ -72,11 +77,11 @@ export function HomeTab<T extends Movie | TVShow>({
           </View>
         )}
         <View style={styles.ad}>{AppLAds.bannerAd()}</View>
-        <Row title={rowTitles[0]} future={lists.current} onOpen={openFromRow} />
+        <Row title={rowTitles[0]} future={lists.current} onOpen={openFromRow} hrefFor={rowHref} />
         <View style={styles.gap} />
-        <Row title={rowTitles[1]} future={lists.popular} onOpen={openFromRow} />
+        <Row title={rowTitles[1]} future={lists.popular} onOpen={openFromRow} hrefFor={rowHref} />
         <View style={styles.ad}>{AppLAds.mrecAd()}</View>
-        <Row title={rowTitles[2]} future={lists.topRated} onOpen={openFromRow} />
+        <Row title={rowTitles[2]} future={lists.topRated} onOpen={openFromRow} hrefFor={rowHref} />
         <View style={styles.end} />
       </RefreshableScrollView>
     </View>

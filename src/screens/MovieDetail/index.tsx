@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { openTitle } from '@/navigation/routes';
+import { openTitle, titleAddress } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadMovieDetails } from '@/services/details';
 import { errorText } from '@/services/errors';
@@ -72,6 +72,7 @@ export function MovieDetailScreen({ route, navigation }: Props) {
         future={requests.similarMoviesFuture}
         titleOf={(m) => m.title}
         onOpen={(m) => openTitle(navigation, m, 'standard')}
+        hrefFor={(m) => titleAddress(m)}
       />
     </BackdropHeader>
   );

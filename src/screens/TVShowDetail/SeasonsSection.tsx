@@ -6,6 +6,7 @@ import { readSeasons, type SeasonEntry } from '@/services/seasons';
 import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, radii, textStyles } from '@/theme';
 import { displayText } from '@/utils/displayText';
+import { linkPress } from '@/utils/linkPress';
 import { SectionRow } from '@/widgets/detail/SectionRow';
 import { NetworkImage } from '@/widgets/NetworkImage';
 
@@ -16,9 +17,12 @@ const SEASON_CARD_GAP = 12;
 export function SeasonsSection({
   tvShow,
   onOpen,
+  hrefFor,
 }: {
   tvShow: TVShow;
   onOpen: (seasonNumber: number) => void;
+  /** The address of the season screen `onOpen` opens: on the web each card links there. */
+  hrefFor?: (seasonNumber: number) => string;
 }) {
   const seasons = readSeasons(tvShow.seasons);
   if (seasons.length === 0) return null;
@@ -31,17 +35,29 @@ export function SeasonsSection({
       gap={SEASON_CARD_GAP}
       initialNumToRender={3}
       renderItem={({ item }) => (
-        <SeasonCard season={item} onPress={() => onOpen(item.seasonNumber)} />
+        <SeasonCard
+          season={item}
+          onPress={() => onOpen(item.seasonNumber)}
+          href={hrefFor?.(item.seasonNumber)}
+        />
       )}
     />
   );
 }
 
-function SeasonCard({ season, onPress }: { season: SeasonEntry; onPress: () => void }) {
+function SeasonCard({
+  season,
+  onPress,
+  href,
+}: {
+  season: SeasonEntry;
+  onPress: () => void;
+  href?: string;
+}) {
   const name = displayText(season.name ?? `Temporada ${season.seasonNumber}`);
   return (
     <Pressable
-      onPress={onPress}
+      {...linkPress(href, onPress)}
       accessibilityRole="button"
       accessibilityLabel={name}
       style={({ pressed }) => [styles.seasonCard, pressed && styles.pressed]}

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { openSeason, openTitle } from '@/navigation/routes';
+import { openSeason, openTitle, seasonAddress, titleAddress } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadTVShowDetails } from '@/services/details';
 import { ApiException, errorText } from '@/services/errors';
@@ -59,6 +59,7 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
         <SeasonsSection
           tvShow={tvShow}
           onOpen={(seasonNumber) => openSeason(navigation, tvShow.id, seasonNumber, tvShow.name)}
+          hrefFor={(seasonNumber) => seasonAddress(tvShow.id, seasonNumber)}
         />
         <BlockGap />
         <TrailerSection future={requests.videosFuture} />
@@ -70,6 +71,7 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
           future={requests.similarTVShowsFuture}
           titleOf={(s) => s.name}
           onOpen={(s) => openTitle(navigation, s, 'standard')}
+          hrefFor={(s) => titleAddress(s)}
         />
       </BackdropHeader>
       <TrailerDialog videoId={dialogVideo} onClose={() => setDialogVideo(null)} />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radii, textStyles } from '@/theme';
 import { displayText } from '@/utils/displayText';
+import { linkPress } from '@/utils/linkPress';
 import { usePendingItems } from '@/utils/usePending';
 import { ImageView } from '@/widgets/ImageView';
 
@@ -19,11 +20,14 @@ export function SimilarTitlesSection<T extends { id: number; posterUrl: string }
   future,
   titleOf,
   onOpen,
+  hrefFor,
 }: {
   heading: string;
   future: Promise<readonly T[]>;
   titleOf: (title: T) => string;
   onOpen: (title: T) => void;
+  /** The address of the screen `onOpen` opens: on the web each item links there. */
+  hrefFor?: (title: T) => string;
 }) {
   const similar = usePendingItems(future);
   if (!similar) return null;
@@ -40,7 +44,7 @@ export function SimilarTitlesSection<T extends { id: number; posterUrl: string }
         const title = displayText(titleOf(item));
         return (
           <Pressable
-            onPress={() => onOpen(item)}
+            {...linkPress(hrefFor?.(item), () => onOpen(item))}
             accessibilityRole="button"
             accessibilityLabel={title}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}

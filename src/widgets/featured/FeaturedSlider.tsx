@@ -31,11 +31,14 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   items,
   isMovie,
   onOpen: open,
+  hrefFor,
 }: {
   items: readonly Featured[];
   isMovie: boolean;
   /** What a tap on a slide opens; told the slider's `isMovie`. Stable across draws. */
   onOpen: (item: Featured, isMovie: boolean) => void;
+  /** The address of what `onOpen` opens, told the same; stable too. */
+  hrefFor?: (item: Featured, isMovie: boolean) => string;
 }) {
   const featured = useMemo(() => items.slice(0, MAX_SLIDES), [items]);
   const count = featured.length;
@@ -128,10 +131,17 @@ export const FeaturedSlider = memo(function FeaturedSlider({
     ({ item, index }: { item: Featured; index: number }) => (
       // The carousel hands its own layout listener to this wrapper; the slide stays memoised.
       <View style={styles.slot}>
-        <Slide item={item} index={index} width={itemSize} current={currentSlide} onOpen={onOpen} />
+        <Slide
+          item={item}
+          index={index}
+          width={itemSize}
+          current={currentSlide}
+          onOpen={onOpen}
+          href={hrefFor?.(item, isMovie)}
+        />
       </View>
     ),
-    [currentSlide, itemSize, onOpen],
+    [currentSlide, itemSize, onOpen, hrefFor, isMovie],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {

@@ -23,6 +23,7 @@ import { TMDBService } from '@/services/tmdbService';
 import { colors, fonts, PRIMARY_RGB, radii, textStyles, withAlpha } from '@/theme';
 import { displayText } from '@/utils/displayText';
 import { formatRating } from '@/utils/format';
+import { linkPress } from '@/utils/linkPress';
 import { ImageErrorView, ImageLoadingView, NetworkImage } from '@/widgets/NetworkImage';
 
 import { type CurrentSlide, useIsCurrentSlide } from './currentSlide';
@@ -37,6 +38,8 @@ type SlideProps = {
   width: number;
   current: CurrentSlide;
   onOpen: (item: Featured) => void;
+  /** The address of the screen `onOpen` opens for this slide: on the web it links there. */
+  href?: string;
 };
 
 /**
@@ -44,7 +47,14 @@ type SlideProps = {
  * becomes or stops being current, its frame animates without a redraw and only the button's
  * focus and screen-reader marks are drawn again; the content stays as drawn.
  */
-export const Slide = memo(function Slide({ item, index, width, current, onOpen }: SlideProps) {
+export const Slide = memo(function Slide({
+  item,
+  index,
+  width,
+  current,
+  onOpen,
+  href,
+}: SlideProps) {
   const emphasis = useSharedValue(current.get() === index ? 1 : 0);
   useEffect(() => {
     let shown = emphasis.value;
@@ -76,7 +86,14 @@ export const Slide = memo(function Slide({ item, index, width, current, onOpen }
 
   return (
     <Animated.View style={[styles.card, look]}>
-      <SlideButton item={item} index={index} width={width} current={current} onOpen={onOpen} />
+      <SlideButton
+        item={item}
+        index={index}
+        width={width}
+        current={current}
+        onOpen={onOpen}
+        href={href}
+      />
     </Animated.View>
   );
 });
@@ -87,6 +104,7 @@ function SlideButton({
   width,
   current,
   onOpen,
+  href,
 }: SlideProps & { item: Movie | TVShow }) {
   const isCurrent = useIsCurrentSlide(current, index);
   return (
@@ -99,7 +117,7 @@ function SlideButton({
       tabIndex={isCurrent ? 0 : -1}
       accessibilityElementsHidden={!isCurrent}
       importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
-      onPress={() => onOpen(item)}
+      {...linkPress(href, () => onOpen(item))}
     >
       <SlideContent item={item} rank={index + 1} width={width} />
     </Pressable>

@@ -5,5 +5,7 @@ export type CardPressProps = {
   /** The button's accessible name. */
   label: string;
   onTap: () => void;
+  /** The address of what a tap opens: on the web the card is then a link to it. */
+  href?: string;
   children: ReactNode;
 };

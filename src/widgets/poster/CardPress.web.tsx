@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isPlainClick, type LinkClick, linkMouseProps, undraggable } from '@/utils/webLink';
+
 import type { CardPressProps } from './CardPress.types';
 import { useElementPressScale } from './elementPressScale';
 
@@ -10,6 +12,7 @@ export const PRESS_DELAY_MS = 50;
 
 type Key = { key: string; repeat: boolean; preventDefault(): void; stopPropagation(): void };
 type Pointer = { button: number };
+type Click = LinkClick & { preventDefault(): void };
 
 /**
  * A whole card as one button on the web, without Pressable: a list builds many cards as it
@@ -17,8 +20,10 @@ type Pointer = { button: number };
  * each card more than the rest of it. The element is a `role="button"` with the same name; a
  * click (mouse, finger, assistive technology) is a tap, as with Pressable, and Enter or Space
  * taps on release. The body is scaled by writing to its element, with the phone's timing.
+ * Given an address, the card is a link (`<a href>`) whose plain click opens in the app; the
+ * browser keeps the rest (middle-click, Ctrl or Cmd+click, the context menu).
  */
-export function CardPress({ label, onTap, children }: CardPressProps) {
+export function CardPress({ label, onTap, href, children }: CardPressProps) {
   const { bodyRef, onPressIn, onPressOut } = useElementPressScale();
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settle = useRef<number | null>(null);
@@ -75,7 +80,13 @@ export function CardPress({ label, onTap, children }: CardPressProps) {
     // The browser takes a finger that starts a scroll; a mouse that leaves lets go.
     onPointerCancel: release,
     onPointerLeave: release,
-    onClick: () => onTap(),
+    onClick: (e: Click) => {
+      if (href !== undefined) {
+        if (!isPlainClick(e)) return;
+        e.preventDefault();
+      }
+      onTap();
+    },
     onKeyDown: (e: Key) => {
       if (e.key !== 'Enter' && e.key !== ' ') return;
       // Space would scroll the page.
@@ -100,9 +111,10 @@ export function CardPress({ label, onTap, children }: CardPressProps) {
   return (
     <View
       style={styles.button}
-      role="button"
+      role={href === undefined ? 'button' : 'link'}
       aria-label={label}
       tabIndex={0}
+      {...(href === undefined ? {} : { href, ref: undraggable, ...linkMouseProps })}
       {...(handlers as object)}
     >
       <View ref={bodyRef as never} style={styles.fill} testID="poster-card-body">

@@ -19,10 +19,17 @@ type PosterCardProps = {
   voteAverage: number | null;
   tag: string;
   onTap: () => void;
+  href?: string;
+};
+
+type CardProps = {
+  onTap: () => void;
+  /** The address of what a tap opens, handed by the screen: on the web the card links to it. */
+  href?: string;
 };
 
 /** A film as a poster card: fills its parent's box, reports a completed tap through `onTap`. */
-export function MovieCard({ movie, onTap }: { movie: Movie; onTap: () => void }) {
+export function MovieCard({ movie, onTap, href }: CardProps & { movie: Movie }) {
   return (
     <PosterCard
       title={movie.title}
@@ -30,12 +37,13 @@ export function MovieCard({ movie, onTap }: { movie: Movie; onTap: () => void })
       voteAverage={movie.voteAverage}
       tag={`movie_poster_${movie.id}`}
       onTap={onTap}
+      href={href}
     />
   );
 }
 
 /** A series as a poster card: the same card as `MovieCard` over a `TVShow`. */
-export function TVShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: () => void }) {
+export function TVShowCard({ tvShow, onTap, href }: CardProps & { tvShow: TVShow }) {
   return (
     <PosterCard
       title={tvShow.name}
@@ -43,6 +51,7 @@ export function TVShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: () => voi
       voteAverage={tvShow.voteAverage}
       tag={`tv_poster_${tvShow.id}`}
       onTap={onTap}
+      href={href}
     />
   );
 }
@@ -53,13 +62,14 @@ function PosterCard({
   voteAverage,
   tag,
   onTap,
+  href,
 }: PosterCardProps) {
   const title = displayText(catalogueTitle);
   const blurTarget = useRef<View>(null);
   const posterUri = TMDBService.getImageUrl(posterPath);
 
   return (
-    <CardPress label={`${title}, nota ${formatRating(voteAverage)}`} onTap={onTap}>
+    <CardPress label={`${title}, nota ${formatRating(voteAverage)}`} onTap={onTap} href={href}>
       {/* A blur view cannot sit inside the view it blurs: the chip is the poster's sibling. */}
       <View style={styles.imageArea}>
         <PosterPicture uri={posterUri} tag={tag} blurTarget={blurTarget} />
