@@ -366,13 +366,17 @@ export function packageOf(source) {
   return app ? `app ${app[1]}` : source.replace(/^.*\//, '');
 }
 
-/** The renderer's samples from the trace's CPU profile, as [ts, callFrame]. */
-function profileSamples(events, pid) {
+/** The main thread's samples from the trace's CPU profile, as [ts, callFrame]. */
+function profileSamples(events, pid, tid) {
   const out = [];
-  for (const profile of events.filter((e) => e.name === 'Profile' && e.pid === pid)) {
+  for (const profile of events.filter(
+    (e) => e.name === 'Profile' && e.pid === pid && e.tid === tid,
+  )) {
     const nodes = new Map();
     let t = profile.args.data.startTime;
-    for (const c of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id)) {
+    for (const c of events.filter(
+      (e) => e.name === 'ProfileChunk' && e.id === profile.id && e.pid === pid,
+    )) {
       const cpu = c.args.data.cpuProfile ?? {};
       for (const n of cpu.nodes ?? []) nodes.set(n.id, n.callFrame);
       const deltas = c.args.data.timeDeltas ?? [];
@@ -432,7 +436,7 @@ export async function analyseTrace({ events, rec }, distDir, origin) {
     .filter((e) => e.ph === 'X' && e.dur > 0 && e.ts >= nav.ts)
     .sort((a, b) => a.ts - b.ts);
   const tasks = spans.filter((e) => e.name === 'RunTask');
-  const samples = profileSamples(events, pid);
+  const samples = profileSamples(events, pid, tid);
   const inside = (t) => {
     const end = t.ts + t.dur;
     return spans.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= end);
@@ -840,7 +844,11 @@ function printTable(builds, log) {
     const last = b.runs.findLast((r) => r.trace);
     if (!last) continue;
     log(`\n  ${b.name}, the last trace (slow 4G at 4x; times from the navigation):`);
-    log(`    first paint at ${msf(last.trace.firstPaintMs)}`);
+    const at = last.trace.rec?.at ?? {};
+    log(
+      `    first paint at ${msf(last.trace.firstPaintMs)}; ` +
+        ['splash', 'tabs', 'slider', 'rows', 'images'].map((k) => `${k} ${msf(at[k])}`).join(', '),
+    );
     for (const t of [...last.trace.scripts, ...last.trace.after].sort((x, y) => x.atMs - y.atMs)) {
       const what = t.file ? `evaluation of ${t.file.replace(/-[0-9a-f]{32}/, '')}` : t.kind;
       const pk = t.packages?.length
