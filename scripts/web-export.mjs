@@ -53,10 +53,14 @@ export function addFontPreloads(html, fontUrls) {
   return `${html.slice(0, at)}  ${links.join('\n  ')}\n${html.slice(at)}`;
 }
 
-/** The app's background (theme.ts), which the page shows before any script has run. */
+/**
+ * The app's background (theme.ts), which the page shows before any script has run, and the body
+ * without the browser's margin, as react-native-web's own reset makes it once the script runs:
+ * set only then, the page's splash moved by the margin.
+ */
 export const PAGE_BACKGROUND = '#121212';
 const PAGE_LANG = 'pt-BR';
-const BACKGROUND_STYLE = `<style id="page-background">html,body{background-color:${PAGE_BACKGROUND}}</style>`;
+const BACKGROUND_STYLE = `<style id="page-background">html,body{background-color:${PAGE_BACKGROUND}}body{margin:0}</style>`;
 
 /**
  * Gives the page the app's dark background from its first frame, before the bundle has come,
