@@ -217,3 +217,58 @@ for (const [how, answer] of [
     expect(await namesHeard(page)).toBe(1);
   });
 }
+
+type LineLook = { text: string; top: number; centre: number; font: string; colour: string };
+
+test("when the first script comes after 10 s and the second is not there, the app's line takes the place of the page's under the name", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // Each frame: the line under the name that shows, the page's or the app's, and its look.
+  await page.addInitScript(() => {
+    const rec = { frames: [] as (LineLook | null)[] };
+    (window as unknown as { __lines: typeof rec }).__lines = rec;
+    const frame = () => {
+      const el =
+        document.querySelector<HTMLElement>('#page-splash-status') ??
+        document.querySelector<HTMLElement>('[data-testid="splash"] [role="status"]');
+      const r = el?.getBoundingClientRect();
+      const s = el && getComputedStyle(el);
+      rec.frames.push(
+        el && r && s && el.textContent
+          ? {
+              text: el.textContent,
+              top: Math.round(r.top),
+              centre: Math.round(r.left + r.width / 2),
+              font: `${s.fontSize}/${s.lineHeight}`,
+              colour: s.color,
+            }
+          : null,
+      );
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const lines = () =>
+    page.evaluate(
+      () => (window as unknown as { __lines: { frames: (LineLook | null)[] } }).__lines.frames,
+    );
+  const releaseFirst = await hold(page, FIRST_SCRIPT);
+  await hold(page, SECOND_SCRIPT);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(pageCopy(page).getByRole('status')).toHaveText(SCRIPT_MISSING, { timeout: 20_000 });
+
+  releaseFirst();
+  await expect(pageCopy(page)).toHaveCount(0, { timeout: 20_000 });
+  const appLine = page.getByTestId('splash').getByRole('status');
+  await expect(appLine).toHaveText('Sem conexão. Tentando novamente…');
+
+  // From the page's line on, every frame shows a line, in one place and one look.
+  const frames = await lines();
+  const shown = frames.slice(frames.findIndex((f) => f !== null));
+  expect(shown.filter((f) => f === null)).toHaveLength(0);
+  const texts = [...new Set(shown.map((f) => f!.text))];
+  expect(texts).toEqual([SCRIPT_MISSING, 'Sem conexão. Tentando novamente…']);
+  const [pageLook, appLook] = texts.map((t) => shown.find((f) => f!.text === t)!);
+  expect({ ...appLook, text: '' }).toEqual({ ...pageLook, text: '' });
+});

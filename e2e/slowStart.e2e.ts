@@ -4,6 +4,8 @@ import { allowFailedResources, expect, test } from './fixtures';
 
 // The script with the tab host and the detail screens; the first script fetches it on its own.
 const SECOND_SCRIPT = /\/_expo\/static\/js\/web\/tabHostScreens-[^/]*\.js$/;
+// What the splash says under its name while that script is long in coming.
+const NO_SCRIPT = 'Sem conexão. Tentando novamente…';
 
 type StartRecord = {
   frames: number;
@@ -11,13 +13,31 @@ type StartRecord = {
   tabsShown?: number;
   /** Frames after the splash's first one that showed neither the splash nor the tab host. */
   blankFrames: number;
+  /** When (performance.now()) a frame first showed the splash's line under the name. */
+  lineAt?: number;
+  /** Frames that showed the line and the tab host both. */
+  lineWithTabs: number;
+  /** When the second script's element went into the page, each try. */
+  tries: number[];
+  /** When the browser last said it was back online. */
+  onlineAt?: number;
 };
 
 /** Counts, from the page's first frame, what each frame shows of the splash and the tab host. */
 async function recordStart(page: Page) {
   await page.addInitScript(() => {
-    const rec: StartRecord = { frames: 0, blankFrames: 0 };
+    const rec: StartRecord = { frames: 0, blankFrames: 0, lineWithTabs: 0, tries: [] };
     (window as unknown as { __start: StartRecord }).__start = rec;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node instanceof HTMLScriptElement && /\/tabHostScreens-/.test(node.src)) {
+            rec.tries.push(performance.now());
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+    addEventListener('online', () => (rec.onlineAt = performance.now()));
     const frame = () => {
       rec.frames += 1;
       const splash = document.querySelector('[data-testid="splash"]');
@@ -25,6 +45,9 @@ async function recordStart(page: Page) {
       if (splash && rec.splashShown === undefined) rec.splashShown = rec.frames;
       if (tabs && rec.tabsShown === undefined) rec.tabsShown = rec.frames;
       if (rec.splashShown !== undefined && !splash && !tabs) rec.blankFrames += 1;
+      const line = splash?.textContent?.includes('Sem conexão') ?? false;
+      if (line && rec.lineAt === undefined) rec.lineAt = performance.now();
+      if (line && tabs) rec.lineWithTabs += 1;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -112,7 +135,9 @@ for (const [name, address, shown] of ADDRESSES) {
 
 test('a start without network for the second script keeps the splash, and the script is fetched again', async ({
   page,
+  context,
 }) => {
+  test.setTimeout(90_000);
   const read = await recordStart(page);
   let fetches = 0;
   let online = false;
@@ -128,11 +153,41 @@ test('a start without network for the second script keeps the splash, and the sc
   await expect.poll(() => fetches, { timeout: 15_000 }).toBeGreaterThan(2);
   await expect(page.getByTestId('splash')).toBeVisible();
   expect((await read()).tabsShown).toBeUndefined();
+  // Less often each time: 2 s after the first failure, 4 s after the second.
+  const [first, second, third] = (await read()).tries;
+  expect(second - first).toBeGreaterThanOrEqual(2000);
+  expect(third - second).toBeGreaterThanOrEqual(4000);
 
+  // The browser knows it is offline: 10 s on, the splash says it goes on trying, under the name.
+  await context.setOffline(true);
+  const line = page.getByTestId('splash').getByRole('status');
+  await expect(line).toHaveText(NO_SCRIPT, { timeout: 15_000 });
+  expect((await read()).lineAt).toBeGreaterThanOrEqual(10_000);
+  const [nameBox, lineBox] = [
+    await page.getByTestId('splash').getByText('VELORIA', { exact: true }).boundingBox(),
+    await line.boundingBox(),
+  ];
+  expect(lineBox!.y).toBeGreaterThanOrEqual(nameBox!.y + nameBox!.height);
+  expect(
+    Math.abs(lineBox!.x + lineBox!.width / 2 - (nameBox!.x + nameBox!.width / 2)),
+  ).toBeLessThan(1);
+
+  // Back online: fetched again at once, not at the end of the 8 s pause the third failure began.
+  const before = await read();
   online = true;
+  await context.setOffline(false);
   await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeVisible({
     timeout: 15_000,
   });
   await expect(page.getByTestId('splash')).toHaveCount(0);
-  expect((await read()).blankFrames).toBe(0);
+  const rec = await read();
+  expect(rec.onlineAt).toBeDefined();
+  const retry = rec.tries.find((t) => t >= rec.onlineAt!);
+  expect(retry, 'a try after the browser came back online').toBeDefined();
+  const lastFailed = before.tries[before.tries.length - 1];
+  expect(retry! - lastFailed).toBeLessThan(8000);
+  expect(rec.tries.filter((t) => t >= rec.onlineAt!)).toHaveLength(1);
+  // The line went with the script's arrival, before the tab host showed.
+  expect(rec.lineWithTabs).toBe(0);
+  expect(rec.blankFrames).toBe(0);
 });

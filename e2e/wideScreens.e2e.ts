@@ -392,6 +392,112 @@ test.describe('a desktop window made narrow', () => {
   });
 });
 
+/** Where the slider stands: the rank of the slide centred in the window, if one is, and its dot. */
+async function sliderState(page: Page, slide: number) {
+  return page.evaluate((s) => {
+    const carousel = document.querySelector('[data-testid="featured-carousel"]');
+    const centre = window.innerWidth / 2;
+    const slides = Array.from(carousel?.querySelectorAll<HTMLElement>('[role="button"]') ?? [])
+      .map((b) => ({ r: b.getBoundingClientRect(), text: b.innerText }))
+      .map((b) => ({ ...b, off: b.r.x + b.r.width / 2 - centre }))
+      .sort((a, b) => Math.abs(a.off) - Math.abs(b.off));
+    const centred = slides.find(({ r, off }) => Math.abs(r.width - s) < 1 && Math.abs(off) < 1);
+    const dots = Array.from(document.querySelectorAll('[aria-label^="Ir para o destaque "]'));
+    return {
+      centred: centred ? Number(/#(\d)/.exec(centred.text)?.[1]) : null,
+      dot: dots.findIndex((d) => d.getAttribute('aria-current') === 'true') + 1,
+      // How far the nearest slide's centre lies from the window's, for the failure's message.
+      nearestOff: Math.round(slides[0]?.off ?? Number.NaN),
+    };
+  }, slide);
+}
+
+/** Waits until the next move has settled: the current dot changes. Then ~4 s are left at rest. */
+async function nextSettle(page: Page) {
+  const { dot } = await sliderState(page, 0);
+  await page.waitForFunction(
+    (d) =>
+      !document
+        .querySelector(`[aria-label="Ir para o destaque ${d}"]`)
+        ?.getAttribute('aria-current'),
+    dot,
+    { timeout: 15_000 },
+  );
+}
+
+/** Waits, in the page, until the next move is between `from` and `to` of its step. */
+async function waitForMoveUnderWay(page: Page, from: number, to: number) {
+  await page.waitForFunction(
+    ({ from, to }) => {
+      const first = document.querySelector<HTMLElement>(
+        '[data-testid="carousel-content-container"] > div',
+      );
+      if (!first) return false;
+      const x = new DOMMatrixReadOnly(getComputedStyle(first).transform).m41;
+      const w = window as unknown as { __restX?: number };
+      w.__restX ??= x;
+      const moved = Math.abs(x - w.__restX) / first.offsetWidth;
+      return moved > from && moved < to;
+    },
+    { from, to },
+    { polling: 'raf', timeout: 15_000 },
+  );
+  await page.evaluate(() => delete (window as unknown as { __restX?: number }).__restX);
+}
+
+test.describe('a window resized under the slider', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, ...DESKTOP });
+
+  // Phone, tablet and desktop widths, each way: the slide's size changes, or only the window's.
+  const STEPS = [
+    { width: 820, height: 1180 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+    { width: 820, height: 1180 },
+    { width: 1280, height: 800 },
+  ];
+
+  test('settles centred on the slide its dots show, at rest and during an advance', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    await centredSlide(page, 1280, expected(1280).slide);
+    const settledOn = async (width: number) => {
+      const slide = width >= 600 ? expected(width).slide : Math.round(0.88 * width);
+      let last = { centred: null as number | null, dot: 0, nearestOff: 0 };
+      await expect
+        .poll(async () => {
+          last = await sliderState(page, slide);
+          return last.centred === last.dot ? 'centred on its dot' : last;
+        })
+        .toBe('centred on its dot');
+      return last.dot;
+    };
+
+    // At rest, straight after a move has settled: the same slide, centred at the new width.
+    for (const size of STEPS.slice(0, 3)) {
+      await nextSettle(page);
+      const before = await settledOn(page.viewportSize()!.width);
+      await page.setViewportSize(size);
+      expect(await settledOn(size.width), `at rest, ${size.width} wide`).toBe(before);
+    }
+
+    // Past the middle of an advance: it ends on the slide it was heading for, not on the one
+    // after it that the next advance would reach from off-centre.
+    for (const size of STEPS.slice(3)) {
+      await nextSettle(page);
+      const before = await settledOn(page.viewportSize()!.width);
+      await waitForMoveUnderWay(page, 0.55, 0.9);
+      await page.setViewportSize(size);
+      expect(await settledOn(size.width), `during an advance, ${size.width} wide`).toBe(
+        (before % 5) + 1,
+      );
+    }
+  });
+});
+
 /** The horizontal scroll offset of the row's list. */
 const offsetOf = (row: Locator) =>
   row.evaluate((el) => {

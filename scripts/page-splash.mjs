@@ -3,7 +3,8 @@
 // as CSS from the page's first paint, with no script. When the app's splash mounts it continues
 // the same animation from the phase reached and removes this copy (src/screens/SplashScreen.web.tsx
 // reads it by these ids). A small inline script says so under the name when the first script has
-// not arrived 10 s on; the app server hashes it into its content policy.
+// not arrived 10 s on; the app server hashes it into its content policy. The app's splash puts
+// its own line, for the second script, in the same place and look (the status style below).
 import { splashLogoPng } from './splash-logo.mjs';
 
 /** The look and motion of the app's splash (src/screens/splashParts.tsx), in CSS terms. */

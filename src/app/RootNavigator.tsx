@@ -12,6 +12,7 @@ import { Easing, StyleSheet, View } from 'react-native';
 import { CustomPageRoute } from '@/app/CustomPageRoute';
 import type { RootStackParamList, Transition } from '@/navigation/types';
 import { SplashScreen } from '@/screens/SplashScreen';
+import type { SplashScreenProps } from '@/screens/SplashScreen.types';
 import { colors } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -40,6 +41,13 @@ function screenPastSplash(name: keyof TabHostScreens) {
     return Screen ? <Screen {...props} /> : <View style={styles.waiting} />;
   }
   return () => (loadedTabHostScreens()?.[name] ?? Waiting) as ComponentType<object>;
+}
+
+const screensPastSplash = { load: loadTabHostScreens, loaded: loadedTabHostScreens };
+
+/** The splash, told when the screens past it are in. */
+function Splash(props: SplashScreenProps) {
+  return <SplashScreen {...props} screens={screensPastSplash} />;
 }
 
 const getMainScreen = screenPastSplash('MainScreen');
@@ -113,7 +121,7 @@ function RootStack({
     >
       <Stack.Screen
         name="Splash"
-        component={SplashScreen}
+        component={Splash}
         options={{ animation: 'none' }}
         listeners={({ navigation }) => ({
           // On a slow network the splash stays past its 2.5 s until the tab host's script is

@@ -12,7 +12,12 @@ import type {
 
 export type { TabHostScreens };
 
-const tabHost = createScriptLoader<TabHostScreens>(() => import('./tabHostScreens'));
+const tabHost = createScriptLoader<TabHostScreens>(() => import('./tabHostScreens'), {
+  onOnline: (listener) => {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
+});
 
 /** Starts fetching the second script (once); resolves when it has run. */
 export const loadTabHostScreens: LoadTabHostScreens = tabHost.load;

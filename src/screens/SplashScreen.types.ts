@@ -3,4 +3,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/navigation/types';
 
-export type SplashScreenProps = StackScreenProps<RootStackParamList, 'Splash'>;
+/** The screens past the splash, which the web brings in a script of their own. */
+export type ScreensPastSplash = {
+  /** Resolves once they are in. */
+  load: () => Promise<unknown>;
+  /** Whether they are in already. */
+  loaded: () => unknown;
+};
+
+export type SplashScreenProps = StackScreenProps<RootStackParamList, 'Splash'> & {
+  /** Waited for on the web, which says so under the name when they are long in coming. */
+  screens?: ScreensPastSplash;
+};

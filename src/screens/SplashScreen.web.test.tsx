@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 
 import { SplashScreen } from './SplashScreen';
@@ -40,12 +40,31 @@ function drawPage(elapsedMs: number | null) {
   content.getAnimations = () => [{ startTime: 1000 } as Animation];
 }
 
-function renderSplash() {
+function renderSplash(screens?: Props['screens']) {
   const navigation = { isFocused: jest.fn(() => true), replace: jest.fn() };
   const props = { navigation, route: { key: 'splash', name: 'Splash' } } as unknown as Props;
-  const view = render(<SplashScreen {...props} />);
+  const view = render(<SplashScreen {...props} screens={screens} />);
   return { navigation, view };
 }
+
+const NO_SCRIPT = 'Sem conexão. Tentando novamente…';
+
+/** Screens past the splash that come when `arrive()` is called. */
+function screensToCome() {
+  let arrive!: () => void;
+  let loaded = false;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return {
+    screens: { load: () => arrived, loaded: () => loaded },
+    arrive: async () => {
+      loaded = true;
+      arrive();
+      await act(() => arrived);
+    },
+  };
+}
+
+const line = () => screen.getByRole('status').textContent;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -111,5 +130,43 @@ describe('SplashScreen (web)', () => {
     expect(document.querySelector('[data-testid="splash"] img')?.getAttribute('src')).not.toBe(
       LOGO,
     );
+  });
+
+  it.each([
+    ['the page drew its splash just now', 0, 10_000],
+    ['the page drew it 4 s ago', 4000, 6000],
+    // The page has said so itself: the app's line takes its place at once.
+    ['the page drew it 12 s ago', 12_000, 0],
+  ])(
+    'when %s, says under the name 10 s after it began that it goes on trying, until the screens are in',
+    async (_, elapsedMs, leftMs) => {
+      drawPage(elapsedMs);
+      const { screens, arrive } = screensToCome();
+      renderSplash(screens);
+
+      if (leftMs > 0) {
+        expect(line()).toBe('');
+        act(() => jest.advanceTimersByTime(leftMs - 1));
+        expect(line()).toBe('');
+        act(() => jest.advanceTimersByTime(1));
+      }
+      expect(line()).toBe(NO_SCRIPT);
+      expect(screen.getByText(NO_SCRIPT).previousElementSibling?.textContent).toBe('VELORIA');
+
+      await arrive();
+      expect(line()).toBe('');
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(line()).toBe('');
+    },
+  );
+
+  it('says nothing when the screens come within the 10 s', async () => {
+    drawPage(0);
+    const { screens, arrive } = screensToCome();
+    renderSplash(screens);
+    act(() => jest.advanceTimersByTime(9000));
+    await arrive();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(line()).toBe('');
   });
 });

@@ -1,6 +1,7 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { colors, fonts } from '@/theme';
 import { findPageSplash, type PageSplash, timelineNow } from '@/utils/pageSplash';
 
 import {
@@ -17,7 +18,11 @@ import {
   useHandOverAfter,
   WEB_START_OPACITY,
 } from './splashParts';
-import type { SplashScreenProps } from './SplashScreen.types';
+import type { ScreensPastSplash, SplashScreenProps } from './SplashScreen.types';
+
+/** How long from the splash's start the screens past it may take before the splash says so. */
+const NO_SCRIPT_MS = 10_000;
+const NO_SCRIPT_TEXT = 'Sem conexão. Tentando novamente…';
 
 const bezier = (b: readonly number[]) => `cubic-bezier(${b.join(', ')})`;
 
@@ -49,17 +54,48 @@ function playFadeAndGrow(ref: RefObject<View | null>, startTime: number): Animat
 }
 
 /**
+ * Whether the screens past the splash are still not in, 10 s after `startTime` (on the document's
+ * timeline) or later; false again once they come.
+ */
+function useLongInComing(screens: ScreensPastSplash | undefined, startTime: number): boolean {
+  const [late, setLate] = useState(
+    () => !!screens && !screens.loaded() && timelineNow() - startTime >= NO_SCRIPT_MS,
+  );
+  useEffect(() => {
+    if (!screens || screens.loaded()) return;
+    let waiting = true;
+    const timer = setTimeout(
+      () => waiting && setLate(true),
+      Math.max(0, NO_SCRIPT_MS - (timelineNow() - startTime)),
+    );
+    void screens.load().then(() => {
+      waiting = false;
+      clearTimeout(timer);
+      setLate(false);
+    });
+    return () => {
+      waiting = false;
+      clearTimeout(timer);
+    };
+  }, [screens, startTime]);
+  return late;
+}
+
+/**
  * The first screen, on the web. The page has drawn the splash since its first paint, before any
  * script: this screen takes it over at the phase reached, the same logo in the same place (on the
  * whole window, as a phone's, so that the bottom banner's strip does not move it), and removes
- * the page's copy before the next frame. The 2.5 s count from that first paint.
+ * the page's copy before the next frame. The 2.5 s count from that first paint. Should the
+ * screens past it not have come 10 s on, a line under the name says it goes on trying, where and
+ * as the page's own says the first script did not come.
  */
-export function SplashScreen({ navigation }: SplashScreenProps) {
+export function SplashScreen({ navigation, screens }: SplashScreenProps) {
   const [page] = useState<PageSplash | null>(findPageSplash);
   const [startTime] = useState(() => page?.startTime ?? timelineNow());
   const [delayMs] = useState(() => Math.max(0, SPLASH_MS - (timelineNow() - startTime)));
   const content = useRef<View>(null);
   const { height } = useWindowDimensions();
+  const late = useLongInComing(screens, startTime);
 
   useLayoutEffect(() => {
     const animations = playFadeAndGrow(content, startTime);
@@ -76,6 +112,9 @@ export function SplashScreen({ navigation }: SplashScreenProps) {
           <SplashMark
             source={page ? { uri: page.logoUri, width: LOGO_SIZE, height: LOGO_SIZE } : logo}
           />
+          <Text role="status" style={webStyles.status}>
+            {late ? NO_SCRIPT_TEXT : ''}
+          </Text>
         </View>
       </View>
     </View>
@@ -90,5 +129,19 @@ const webStyles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // Under the name without moving it, as the page's own line (scripts/page-splash.mjs).
+  status: {
+    position: 'absolute',
+    top: '100%',
+    left: '50%',
+    width: 300,
+    marginTop: 16,
+    marginLeft: -150,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.lightGrey,
+    textAlign: 'center',
   },
 });

@@ -155,6 +155,29 @@ describe('FeaturedSlider', () => {
     expect(currentDot()).toBe(3);
   });
 
+  it.each([
+    // A move under way ends at once on the slide it was heading for; at rest nothing moves.
+    ['half-way through a move', 5500, 2, 11000],
+    ['at rest', 3000, 1, 6000],
+  ])(
+    'resized %s, settles on the slide its dot shows and keeps its period',
+    (_, at, slide, next) => {
+      show(movies(5));
+      advance(at);
+      expect(currentDot()).toBe(1);
+      fireEvent(screen.getByTestId('featured-carousel'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 280 } },
+      });
+      expect(currentDot()).toBe(slide);
+      expect(screen.getByLabelText(new RegExp(`^Filme ${slide}, nota `))).toBeTruthy();
+      // The next advance goes on from there when the period says, and settles 1 s later.
+      advance(next - at - 1);
+      expect(currentDot()).toBe(slide);
+      advance(1);
+      expect(currentDot()).toBe(slide + 1);
+    },
+  );
+
   it('wraps from the last slide to the first', () => {
     show(movies(3));
     advance(3 * 5000 + 1000);

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { cancelAnimation, Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { CarouselAnimation, CarouselRef } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -38,6 +38,7 @@ type MoveKind = 'advance' | 'dot';
  * | dot k tapped otherwise                  | no period; move to slide k (300 ms), see below        |
  * | a move settles                          | after a dot move, or a drag whose lift armed nothing: |
  * |                                         | a fresh period                                        |
+ * | a new slide size during a move          | the move ends at once on its slide, which settles     |
  *
  * A dot move is counted from the slide nearest the centre at that moment, as the carousel counts
  * its steps, so that it ends on slide k even while another move is under way. When that slide is
@@ -69,6 +70,8 @@ export function useAutoAdvance({
     touching: false,
     panning: false,
     moving: null as MoveKind | null,
+    /** The page a move of ours is heading for. */
+    target: null as number | null,
     count,
     itemSize,
     onSettled,
@@ -91,6 +94,7 @@ export function useAutoAdvance({
     const periodEnded = () => {
       arm();
       live.current.moving = 'advance';
+      live.current.target = nearest().page + 1;
       carousel.current?.next({ animated: true });
     };
     /**
@@ -106,6 +110,7 @@ export function useAutoAdvance({
     const settled = (index: number) => {
       const kind = live.current.moving;
       live.current.moving = null;
+      live.current.target = null;
       live.current.onSettled(index);
       if (kind === 'dot') setDotTarget(null);
       if (kind === 'dot' || (kind === null && timer.current === null)) arm();
@@ -149,6 +154,7 @@ export function useAutoAdvance({
       moveToDot: (k: number) => {
         const { page, slide, still } = nearest();
         const steps = dotSteps(slide, k, live.current.count);
+        live.current.target = page + steps;
         const ref = carousel.current;
         if (steps > 0) ref?.next({ count: steps, animated: true });
         else if (steps < 0) ref?.prev({ count: -steps, animated: true });
@@ -171,8 +177,32 @@ export function useAutoAdvance({
           );
         }
       },
+      /**
+       * The slides took a new size (`previous` until now). At rest the carousel scales its offset
+       * and stays centred; a move would be cut short off-centre, its slide never settled: it ends
+       * here on the slide it was heading for. Called before the carousel takes the new size.
+       */
+      resized: (previous: number) => {
+        const s = live.current;
+        if (s.panning || previous <= 0 || s.count < 1) return;
+        const at = offset.get();
+        const page = s.target ?? Math.round(-at / previous);
+        if (!s.moving && Math.abs(at + page * previous) < 0.5) return;
+        cancelAnimation(offset);
+        // In the old size's pixels: the carousel scales it to the new one.
+        offset.set(-page * previous);
+        settled(((page % s.count) + s.count) % s.count);
+      },
     };
   }, [carousel, offset]);
+
+  // Before the carousel's own effects, which scale the offset to the new size.
+  const sizeBefore = useRef(itemSize);
+  useLayoutEffect(() => {
+    if (sizeBefore.current === itemSize) return;
+    api.resized(sizeBefore.current);
+    sizeBefore.current = itemSize;
+  }, [api, itemSize]);
 
   useEffect(() => {
     if (dotTarget) api.moveToDot(dotTarget.k);
