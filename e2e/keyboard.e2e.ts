@@ -275,6 +275,10 @@ test.describe('a desktop window, keyboard alone', () => {
     await expect.poll(async () => (await focused(page))[0]).not.toBe(first);
     const second = (await focused(page))[0];
     expect(second).toMatch(/, nota /);
+    await page.keyboard.press('End');
+    await expect(dot(5)).toHaveAttribute('aria-current', 'true');
+    await expect.poll(async () => (await focused(page))[0]).not.toBe(second);
+    expect((await focused(page))[0]).toMatch(/, nota /);
     await page.keyboard.press('Home');
     await expect(dot(1)).toHaveAttribute('aria-current', 'true');
     await expect.poll(async () => (await focused(page))[0]).toBe(first);

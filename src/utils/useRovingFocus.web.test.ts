@@ -95,10 +95,19 @@ describe('rove', () => {
     expect(stops()).toEqual(['b']);
   });
 
-  it('starts on the preferred item until one has had the focus', () => {
-    group(['a', 'b', 'c'], { preferred: '[aria-label="b"]' });
+  it('follows the preferred item until one has had the focus', async () => {
+    group(['a', 'b', 'c'], { preferred: '[aria-selected="true"]' });
+    byName('b').setAttribute('aria-selected', 'true');
+    await settle();
     expect(stops()).toEqual(['b']);
+    byName('b').setAttribute('aria-selected', 'false');
+    byName('a').setAttribute('aria-selected', 'true');
+    await settle();
+    expect(stops()).toEqual(['a']);
     byName('c').focus();
+    byName('c').blur();
+    byName('b').setAttribute('aria-selected', 'true');
+    await settle();
     expect(stops()).toEqual(['c']);
   });
 

@@ -89,8 +89,13 @@ export function rove(root: HTMLElement, options: () => RovingOptions): () => voi
     if (!root.contains(e.relatedTarget as Node | null)) wantEnd = false;
   };
 
+  // Items the list builds or lets go, and a preferred item that changes (the selected tab).
   const observer = new MutationObserver(sync);
-  observer.observe(root, { childList: true, subtree: true });
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributeFilter: ['aria-selected', 'aria-current'],
+  });
   root.addEventListener('focusin', onFocusIn);
   root.addEventListener('focusout', onFocusOut);
   root.addEventListener('keydown', onKeyDown);
