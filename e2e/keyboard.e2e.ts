@@ -122,3 +122,292 @@ test('a series trailer dialog closes with Escape and gives focus back', async ({
   await escape(page, close);
   await expect(open).toBeFocused();
 });
+
+// A desktop window with a keyboard and a mouse, as in the reports.
+const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false };
+
+/** The focused element's label, else its first line of words (an icon's glyph is none). */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const lines = el.innerText.split('\n').map((l) => l.trim());
+    return el.getAttribute('aria-label') ?? lines.find((l) => /[\p{L}\p{N}]/u.test(l)) ?? '';
+  });
+
+/** Presses Tab until the focus is on `name`; returns how many presses that took. */
+async function tabTo(page: Page, name: string | RegExp, most = 60): Promise<number> {
+  const passed: string[] = [];
+  for (let i = 1; i <= most; i++) {
+    await page.keyboard.press('Tab');
+    await focused(page);
+    const heard = await focusedName(page);
+    if (typeof name === 'string' ? heard === name : name.test(heard)) return i;
+    passed.push(heard);
+  }
+  throw new Error(`no ${name} after ${most} Tab presses: ${passed.join(' / ')}`);
+}
+
+/** The ring on the focused element, whether it lies inside its box and whether it is opaque. */
+function ringInside(page: Page) {
+  return page.evaluate(() => {
+    const s = getComputedStyle(document.activeElement as HTMLElement);
+    const width = parseFloat(s.outlineWidth);
+    const shown = s.outlineStyle !== 'none' && width > 0;
+    const opaque = !/rgba\(.*, 0\)$/.test(s.outlineColor) && s.outlineColor !== 'transparent';
+    return shown && opaque && parseFloat(s.outlineOffset) + width <= 0;
+  });
+}
+
+/** Opens the address the next Enter opens in a new tab; returns that tab's address. */
+async function enterOpensTab(page: Page): Promise<string> {
+  const popup = page.waitForEvent('popup');
+  await page.keyboard.press('Enter');
+  const tab = await popup;
+  const url =
+    tab.url() === 'about:blank' ? (await tab.waitForURL(/^https:/), tab.url()) : tab.url();
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await tab.close();
+  return url;
+}
+
+const inRow = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement!;
+    const cell = el.closest('[data-testid="row-item"]');
+    const list = el.closest('[data-testid="row-list"]');
+    if (!cell || !list) return null;
+    const cells = Array.from(list.querySelectorAll('[data-testid="row-item"]'));
+    return {
+      row: Array.from(document.querySelectorAll('[data-testid="row-list"]')).indexOf(list),
+      name: el.getAttribute('aria-label'),
+      last: cell.hasAttribute('data-last'),
+      first: cells.indexOf(cell) === 0 && list.scrollLeft === 0,
+    };
+  });
+
+test.describe('a desktop window, keyboard alone', () => {
+  test.use(DESKTOP);
+
+  test('a film screen: heart, "Onde assistir" links, cast entry, similar title, back', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://www.themoviedb.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>TMDB</title>' }),
+    );
+    await page.removeLocatorHandler(adClose(page));
+    await openApp(page, '/filme/1021');
+    await expect(page.getByText('Onde assistir', { exact: true })).toBeVisible();
+    await escapeInterstitial(page);
+    await expect(page.getByText('Filmes Semelhantes')).toBeVisible();
+
+    await tabTo(page, 'Adicionar aos favoritos', 3);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Remover dos favoritos' })).toBeFocused();
+
+    await tabTo(page, 'Tucano Play');
+    expect(await ringInside(page)).toBe(true);
+    const link = await page.locator(':focus').getAttribute('href');
+    expect(link).toMatch(/^https:\/\/www\.themoviedb\.org\//);
+    expect(await enterOpensTab(page)).toBe(link);
+    await expect(page.getByRole('link', { name: 'Tucano Play' }).first()).toBeFocused();
+    await tabTo(page, 'Ver todas as opções');
+    expect(await enterOpensTab(page)).toBe(link);
+
+    // A cast entry opens and closes with Enter and with Space.
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      const [name, kind] = await focused(page);
+      if (kind === 'text' && (await page.locator(':focus').getAttribute('aria-expanded'))) break;
+      expect(name, 'a cast entry before the similar titles').not.toBe('');
+    }
+    const entry = page.locator(':focus');
+    await expect(entry).toHaveAttribute('aria-expanded', 'false');
+    await page.keyboard.press('Enter');
+    await expect(entry).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Space');
+    await expect(entry).toHaveAttribute('aria-expanded', 'false');
+
+    // The similar titles follow the cast, labelled by their titles; Enter opens one, and Enter
+    // on its back arrow comes back.
+    let similar = '';
+    for (let i = 0; i < 60 && !similar; i++) {
+      await page.keyboard.press('Tab');
+      const [name, kind] = await focused(page);
+      if (kind === 'label') similar = name;
+    }
+    expect(similar).not.toBe('');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: similar, level: 1 })).toBeVisible();
+    await escapeInterstitial(page);
+    await tabTo(page, 'Voltar', 3);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/filme\/1021$/);
+  });
+
+  test('a series screen: a season card opens its season', async ({ page }) => {
+    await page.removeLocatorHandler(adClose(page));
+    await openApp(page, '/serie/2001');
+    await expect(page.getByText('Temporadas', { exact: true })).toBeVisible();
+    await escapeInterstitial(page);
+    await tabTo(page, /^Temporada \d+$/);
+    expect(await ringInside(page)).toBe(true);
+    const season = await focusedName(page);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/serie\/2001\/temporada\/\d+/);
+    await expect(page.getByText(season, { exact: true }).first()).toBeVisible();
+  });
+
+  test('the home tab: a ringed slide, then slides, dots and a card by keys', async ({ page }) => {
+    await page.removeLocatorHandler(adClose(page));
+    await openApp(page);
+    await expect(page.getByTestId('row-item').first()).toBeVisible();
+
+    // The slide is the first stop, and its ring is drawn inside the slide, which clips.
+    await page.keyboard.press('Tab');
+    const first = (await focused(page))[0];
+    expect(first).toMatch(/, nota /);
+    expect(await ringInside(page), 'a ring on the slide').toBe(true);
+    const dot = (k: number) => page.getByRole('button', { name: `Ir para o destaque ${k}` });
+
+    // Right moves the slider on; the focus follows to the slide that became current.
+    await page.keyboard.press('ArrowRight');
+    await expect(dot(2)).toHaveAttribute('aria-current', 'true');
+    await expect.poll(async () => (await focused(page))[0]).not.toBe(first);
+    const second = (await focused(page))[0];
+    expect(second).toMatch(/, nota /);
+    await page.keyboard.press('End');
+    await expect(dot(5)).toHaveAttribute('aria-current', 'true');
+    await expect.poll(async () => (await focused(page))[0]).not.toBe(second);
+    expect((await focused(page))[0]).toMatch(/, nota /);
+    await page.keyboard.press('Home');
+    await expect(dot(1)).toHaveAttribute('aria-current', 'true');
+    await expect.poll(async () => (await focused(page))[0]).toBe(first);
+
+    // The dots are the next stop, the current one first; arrows move the focus, Enter the slider.
+    await page.keyboard.press('Tab');
+    await expect(dot(1)).toBeFocused();
+    expect(await ringInside(page)).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await expect(dot(2)).toBeFocused();
+    await expect(dot(1)).toHaveAttribute('aria-current', 'true');
+    await page.keyboard.press('End');
+    await expect(dot(5)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dot(5)).toHaveAttribute('aria-current', 'true');
+    await page.keyboard.press('Home');
+    await expect(dot(1)).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(dot(1)).toHaveAttribute('aria-current', 'true');
+
+    // Then the first row's first card (after an advert's control when adverts fill): Enter
+    // opens its title.
+    await page.keyboard.press('Tab');
+    if ((await inRow(page)) === null) await page.keyboard.press('Tab');
+    const card = await inRow(page);
+    expect(card).toMatchObject({ row: 0, first: true });
+    expect(await ringInside(page)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(
+      page.getByRole('heading', { name: card!.name!.replace(/, nota .*$/, ''), level: 1 }),
+    ).toBeVisible();
+  });
+
+  test('a row is one stop: arrows, Home and End inside it, Tab out and back', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('row-item').first()).toBeVisible();
+    await tabTo(page, /, nota /, 1);
+    let at = await inRow(page);
+    while (at === null) {
+      await page.keyboard.press('Tab');
+      at = await inRow(page);
+    }
+    expect(at).toMatchObject({ row: 0, first: true });
+    const names = [at.name];
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(async () => (await inRow(page))?.name).not.toBe(names[names.length - 1]);
+      names.push((await inRow(page))!.name);
+    }
+    expect(new Set(names).size).toBe(3);
+    // Left goes back one.
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await inRow(page))?.name).toBe(names[1]);
+    // Tab leaves the row for the next one; Shift+Tab comes back to the card last focused.
+    await page.keyboard.press('Tab');
+    await expect.poll(async () => (await inRow(page))?.row).toBe(1);
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(async () => inRow(page)).toMatchObject({ row: 0, name: names[1] });
+    // End reaches the row's last card, built once the row has come to its end.
+    await page.keyboard.press('End');
+    await expect.poll(async () => (await inRow(page))?.last).toBe(true);
+    expect(await ringInside(page)).toBe(true);
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await inRow(page))?.first).toBe(true);
+    expect((await inRow(page))!.name).toBe(names[0]);
+  });
+});
+
+test('a series trailer by keyboard alone: the button opens the dialog, Enter on "Fechar" closes it', async ({
+  page,
+}) => {
+  await page.removeLocatorHandler(adClose(page));
+  await openApp(page, '/serie/2001');
+  await escapeInterstitial(page);
+  const open = page.getByRole('button', { name: 'Assistir Trailer' });
+  await expect(open).toBeVisible();
+  await tabTo(page, 'Assistir Trailer');
+  await page.keyboard.press('Enter');
+  const close = page.getByRole('button', { name: 'Fechar', exact: true });
+  await expect(close).toBeVisible();
+  // Once its fade-in has ended the dialog takes the focus, and Tab stays inside it.
+  const inDialog = () =>
+    page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') != null);
+  await expect.poll(inDialog).toBe(true);
+  await tabTo(page, 'Fechar', 5);
+  expect(await ringInside(page)).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(close).toHaveCount(0);
+  await expect(open).toBeFocused();
+});
+
+test('from the top of "Filmes" to the tab bar in 12 Tab presses or fewer; the bar by keys', async ({
+  page,
+  demo,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('row-item').first()).toBeVisible();
+  const presses = await tabTo(page, 'Filmes', 12);
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await expect(tab('Filmes')).toBeFocused();
+  expect(presses).toBeLessThanOrEqual(12);
+  expect(await ringInside(page)).toBe(true);
+
+  // Arrows move the focus only: no page is built and nothing is asked for.
+  await demo.clearRequests();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('Séries')).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(tab('Favoritos')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab('Buscar')).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(tab('Filmes')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('Séries')).toBeFocused();
+  await expect(tab('Filmes')).toHaveAttribute('aria-selected', 'true');
+  expect(await demo.requests()).toEqual([]);
+
+  // Space, then Enter, changes the tab.
+  await page.keyboard.press('Space');
+  await expect(tab('Séries')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Séries' })).toBeVisible();
+  await expect(tab('Séries')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(tab('Buscar')).toHaveAttribute('aria-selected', 'true');
+  // Leaving the bar and coming back lands on the tab last focused.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(tab('Buscar')).toBeFocused();
+});

@@ -13,6 +13,7 @@ import type { TVShow } from '@/models/tvShow';
 import { useOuterPagerHold, useOuterPagerLock } from '@/navigation/outerPagerLock';
 import { colors, radii, textStyles } from '@/theme';
 import { usePending } from '@/utils/usePending';
+import { useRovingFocus } from '@/utils/useRovingFocus';
 import { webAria } from '@/utils/webAria';
 import { MovieCard, TVShowCard } from '@/widgets/poster/PosterCards';
 import { useRowArrows } from '@/widgets/RowArrows';
@@ -25,6 +26,11 @@ const CARD_WIDTH = 150;
 const EDGE = 16;
 const GAP = 8;
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
+// The row's cards, one Tab stop on the web; the last card's cell is marked, as the list builds
+// it only once scrolled near.
+const CARDS = '[data-testid="row-item"] [tabindex], [data-testid="row-item"] a[href]';
+const LAST_CELL = { dataSet: { last: 'true' } } as object;
+const isLastCard = (card: Element) => card.closest('[data-last]') !== null;
 export const ROW_MESSAGE = 'Não foi possível carregar esta seção.';
 
 /** Left and right inset of item `index` in a row of `count` items. */
@@ -104,7 +110,11 @@ const RowCell = memo(function RowCell<T>({
 }: CellProps<T>) {
   const onTap = useCallback(() => open(item), [open, item]);
   return (
-    <View testID="row-item" style={[styles.item, itemInsets(index, count)]}>
+    <View
+      testID="row-item"
+      style={[styles.item, itemInsets(index, count)]}
+      {...(index === count - 1 ? LAST_CELL : null)}
+    >
       {renderCard(item, onTap, hrefFor?.(item))}
     </View>
   );
@@ -139,8 +149,13 @@ function CardList<T>({
   // web never reports drags of a list; there the touch lock holds.)
   const drag = useOuterPagerHold();
   const { listRef, listProps, hoverProps, arrows } = useRowArrows<T>();
+  const roving = useRovingFocus({
+    items: CARDS,
+    isLast: isLastCard,
+    toEnd: () => listRef.current?.scrollToEnd({ animated: false }),
+  });
   return (
-    <View style={styles.listBox} {...hoverProps}>
+    <View style={styles.listBox} {...hoverProps} {...roving}>
       <FlatList
         ref={listRef}
         {...listProps}

@@ -119,7 +119,7 @@ function AppRoot() {
  */
 export async function main(): Promise<void> {
   void loadTabHostScreens().then((screens) => screens.registerServiceWorker());
-  setUpPage();
+  setUpPage({ focusRing: colors.white });
   registerRootComponent(AppRoot);
   await initializeAdsSdk();
   createBottomBanner();

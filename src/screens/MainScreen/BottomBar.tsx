@@ -3,8 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '@/theme';
+import { useRovingFocus } from '@/utils/useRovingFocus';
 
 import { PAGES } from './pages';
+
+// One Tab stop on the web: arrows move the focus only, Enter or Space changes the tab, so that
+// arrowing across builds no page.
+const TAB_GROUP = {
+  items: '[role="tab"]',
+  preferred: '[aria-selected="true"]',
+  spacePresses: true,
+};
 
 /** The fixed bottom bar: all four items always shown, `selectedIndex` highlighted. */
 export function BottomBar({
@@ -15,12 +24,14 @@ export function BottomBar({
   onItemTapped: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const roving = useRovingFocus(TAB_GROUP);
   return (
     <View role="navigation">
       <View
         style={[styles.bar, { paddingBottom: insets.bottom }]}
         accessibilityRole="tablist"
         accessibilityLabel="Navegação principal"
+        {...roving}
       >
         {PAGES.map((page, index) => {
           const selected = index === selectedIndex;

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { logoUrl } from '@/models/imageUrls';
 import {
@@ -10,8 +10,8 @@ import {
 } from '@/services/watchProviders';
 import { colors, radii, textStyles } from '@/theme';
 import { displayText } from '@/utils/displayText';
-import { openLink } from '@/utils/openLink';
 import { usePending } from '@/utils/usePending';
+import { ExternalLink } from '@/widgets/detail/ExternalLink';
 import { SectionHeading } from '@/widgets/detail/SectionHeading';
 import { NetworkImage } from '@/widgets/NetworkImage';
 
@@ -42,7 +42,6 @@ export function WatchProvidersSection({
   if (pending.status !== 'done' || !pending.value || !hasProviders(pending.value)) return null;
   const providers = pending.value;
   const link = safeWatchLink(providers.link);
-  const open = link === null ? undefined : () => openLink(link);
 
   return (
     <>
@@ -53,19 +52,15 @@ export function WatchProvidersSection({
             <Text style={styles.groupLabel}>{label}</Text>
             <View style={styles.logos}>
               {providers[key].map((provider, i) => (
-                <ProviderLogo
-                  key={`${provider.providerId}-${i}`}
-                  provider={provider}
-                  onOpen={open}
-                />
+                <ProviderLogo key={`${provider.providerId}-${i}`} provider={provider} link={link} />
               ))}
             </View>
           </View>
         ))}
-        {open ? (
-          <Pressable onPress={open} accessibilityRole="link" style={styles.allOptions} hitSlop={8}>
+        {link !== null ? (
+          <ExternalLink url={link} style={styles.allOptions} hitSlop={8}>
             <Text style={styles.allOptionsText}>Ver todas as opções</Text>
-          </Pressable>
+          </ExternalLink>
         ) : null}
         <Text style={styles.attribution}>Dados de JustWatch</Text>
       </View>
@@ -74,7 +69,7 @@ export function WatchProvidersSection({
   );
 }
 
-function ProviderLogo({ provider, onOpen }: { provider: WatchProvider; onOpen?: () => void }) {
+function ProviderLogo({ provider, link }: { provider: WatchProvider; link: string | null }) {
   const name = displayText(provider.providerName);
   const content = (
     <>
@@ -84,7 +79,7 @@ function ProviderLogo({ provider, onOpen }: { provider: WatchProvider; onOpen?: 
       </Text>
     </>
   );
-  if (!onOpen) {
+  if (link === null) {
     return (
       <View style={styles.item} accessible accessibilityRole="image" accessibilityLabel={name}>
         {content}
@@ -92,14 +87,9 @@ function ProviderLogo({ provider, onOpen }: { provider: WatchProvider; onOpen?: 
     );
   }
   return (
-    <Pressable
-      style={styles.item}
-      onPress={onOpen}
-      accessibilityRole="link"
-      accessibilityLabel={name}
-    >
+    <ExternalLink url={link} style={styles.item} label={name}>
       {content}
-    </Pressable>
+    </ExternalLink>
   );
 }
 

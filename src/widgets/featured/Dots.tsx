@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { useRovingFocus } from '@/utils/useRovingFocus';
 import { webAria } from '@/utils/webAria';
 
 import { type CurrentSlide, useCurrentSlide } from './currentSlide';
@@ -20,6 +21,9 @@ export function dotSteps(from: number, to: number, count: number): number {
   return from + forward >= count ? backward : forward;
 }
 
+// One Tab stop on the web, the current dot until one has had the focus.
+const DOT_GROUP = { items: '[role="button"]', preferred: '[aria-current="true"]' };
+
 /** One dot per slide, the current one wide and on the accent; a tap asks for that slide. */
 export const Dots = memo(function Dots({
   count,
@@ -32,8 +36,9 @@ export const Dots = memo(function Dots({
 }) {
   // Clamped: a shorter list draws its dots before the slider moves the current slide back.
   const current = Math.min(useCurrentSlide(currentSlide), count - 1);
+  const roving = useRovingFocus(DOT_GROUP);
   return (
-    <View style={styles.dots}>
+    <View style={styles.dots} {...roving}>
       {Array.from({ length: count }, (_, k) => (
         <Pressable
           key={k}

@@ -20,6 +20,7 @@ import { SLIDER_HEIGHT } from './look';
 import { configurePan } from './pan';
 import { type Featured, Slide } from './Slide';
 import { ADVANCE_ANIMATION, DOT_ANIMATION, useAutoAdvance } from './useAutoAdvance';
+import { useSlideKeys } from './useSlideKeys';
 
 const MAX_SLIDES = 5;
 
@@ -71,6 +72,7 @@ export const FeaturedSlider = memo(function FeaturedSlider({
   // tab host.
   const { lockProps } = useOuterPagerLock();
   const panHold = useOuterPagerHold();
+  const slideKeys = useSlideKeys({ count, current: currentSlide, go: advance.dotTapped });
 
   // From the pan's first touch until it ends: no automatic advance and no tab host swipe.
   const onConfigurePanGesture = useCallback(
@@ -192,6 +194,7 @@ export const FeaturedSlider = memo(function FeaturedSlider({
         testID="featured-carousel"
         style={styles.carouselBox}
         onLayout={onLayout}
+        {...slideKeys}
         {...lockProps}
         onTouchStart={(e) => {
           lockProps.onTouchStart?.(e);
