@@ -417,15 +417,22 @@ test.describe('a failed tab under a mouse', () => {
     page,
     demo,
   }) => {
-    await demo.fault({ match: '^/', drop: true });
+    // Offline, with the failures coming late: the page is first drawn without the control.
+    await demo.fault({ match: '^/', drop: true, latencyMs: 1500 });
     allowFailedResources();
     await openApp(page);
+    await expect(page.getByTestId('row-placeholder').first()).toBeVisible();
+    await expect(refreshButton(page)).toHaveCount(0);
+    // Above the banner, which moves what is below it when it fills.
+    const top = [
+      page.getByRole('heading', { name: 'Filmes', exact: true }),
+      page.getByTestId('slider-waiting'),
+    ];
+    const before = await Promise.all(top.map((h) => h.boundingBox()));
     await expect(page.getByText(ROW_MESSAGE)).toHaveCount(3);
-    const heading = page.getByRole('heading', { name: 'Filmes', exact: true });
-    const headingBox = await heading.boundingBox();
     await expect(refreshButton(page)).toBeVisible();
-    // Laid over the title bar: the heading and the rows stay where they were.
-    expect(await heading.boundingBox()).toEqual(headingBox);
+    // Laid over the title bar: the heading and the page under it stay where they were.
+    expect(await Promise.all(top.map((h) => h.boundingBox()))).toEqual(before);
 
     await demo.clearFaults();
     const sent = listRequests(page);
