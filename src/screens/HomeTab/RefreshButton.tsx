@@ -7,7 +7,11 @@ import { useFinePointer } from '@/utils/finePointer';
 import { usePending } from '@/utils/usePending';
 
 /** The three pending lists of a home tab, whatever they hold. */
-type TabLists = { popular: Promise<unknown>; current: Promise<unknown>; topRated: Promise<unknown> };
+type TabLists = {
+  popular: Promise<unknown>;
+  current: Promise<unknown>;
+  topRated: Promise<unknown>;
+};
 
 /**
  * For a mouse, which cannot pull the page: "Atualizar" runs the pull's own refresh. It comes

@@ -54,10 +54,7 @@ export function HomeTab<T extends Movie | TVShow>({
 
   return (
     <View style={styles.page}>
-      <HeadingBar
-        heading={title}
-        action={<RefreshButton lists={lists} onRefresh={refresh} />}
-      />
+      <HeadingBar heading={title} action={<RefreshButton lists={lists} onRefresh={refresh} />} />
       <RefreshableScrollView
         testID="home-page"
         onRefresh={refresh}
