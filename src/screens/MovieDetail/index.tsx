@@ -31,7 +31,7 @@ export function MovieDetailScreen({ route, navigation }: Props) {
   const [isInfoExpanded, setIsInfoExpanded] = useState(false);
   const [expandedCastIndex, setExpandedCastIndex] = useState<number | null>(null);
   const details = usePending(requests.movieFuture);
-  // Opened alone on the web, the screen has nothing under it to go back to but the address bar.
+  // Opened alone on the web, a failure has no header and nothing of the app behind it: it leads home.
   const homeLink = useHomeLink();
   const home = route.params.openedAlone ? homeLink : null;
 

@@ -32,7 +32,7 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
   const favorite = useFavoriteTVShow(tvShowId);
   const [dialogVideo, setDialogVideo] = useState<string | null>(null);
   const details = usePending(requests.tvShowFuture);
-  // Opened alone on the web, the screen has nothing under it to go back to but the address bar.
+  // Opened alone on the web, a failure has no header and nothing of the app behind it: it leads home.
   const homeLink = useHomeLink();
   const home = route.params.openedAlone ? homeLink : null;
 
