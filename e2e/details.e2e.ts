@@ -192,6 +192,8 @@ test('a failed details request shows its text, and browser back leaves it', asyn
   await expect(page.getByText('Erro: Exception: Failed to load data')).toBeVisible();
   await expect(page.getByLabel('Voltar')).toHaveCount(0);
   await expect(page.getByText('Informações do Filme')).toHaveCount(0);
+  // Opened from within the app: Back leads on, and the screen offers nothing else.
+  await expect(homeLink(page)).toHaveCount(0);
 
   // Back would close the screen's advert first.
   await settleInterstitial(page, consoleLines);
@@ -200,6 +202,38 @@ test('a failed details request shows its text, and browser back leaves it', asyn
   await expect(page.getByText('Erro: Exception: Failed to load data')).toHaveCount(0);
   await expect(page.getByText('Ação Sem Limites').first()).toBeVisible();
 });
+
+const homeLink = (page: Page) => page.getByRole('link', { name: 'Ir para o início', exact: true });
+
+// A page opened at a failing address has nothing of the app behind it: the failure leads home.
+for (const { path, text } of [
+  { path: '/filme/999999', text: 'Erro: Exception: Failed to load data' },
+  { path: '/serie/999999', text: 'Série não encontrada.' },
+]) {
+  test(`a new page at ${path} shows its text and "Ir para o início", which leads to the films tab`, async ({
+    page,
+    consoleLines,
+  }) => {
+    // The details and the three or four other requests of the screen: unknown ids, all 404.
+    allowFailedResources();
+    await openApp(page, path);
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(homeLink(page)).toHaveAttribute('href', '/');
+    // The failure keeps its missing header.
+    await expect(page.getByLabel('Voltar')).toHaveCount(0);
+    await settleInterstitial(page, consoleLines);
+
+    await homeLink(page).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeVisible();
+    await expect(
+      page
+        .getByRole('tablist', { name: 'Navegação principal' })
+        .getByRole('tab', { name: /Filmes$/ }),
+    ).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+  });
+}
 
 test('the synopsis reads in the body colour, cast names sit level, the trailer spans its panel', async ({
   page,

@@ -398,6 +398,95 @@ test('a short pull does not refresh', async ({ page, demo }) => {
   expect(await demo.requests()).toHaveLength(0);
 });
 
+// A mouse cannot pull the page: a failed tab offers "Atualizar", which refreshes as a pull does.
+const refreshButton = (page: Page) => page.getByRole('button', { name: 'Atualizar', exact: true });
+
+/** The catalogue lists the page asks for from now on, in the order it sends them. */
+function listRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (/^\/3\/(movie|tv)\/[a-z_]+$/.test(pathname)) sent.push(pathname.slice(2));
+  });
+  return sent;
+}
+
+test.describe('a failed tab under a mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+  test('"Atualizar" comes with the failure, and a click or Enter loads the rows as a pull does', async ({
+    page,
+    demo,
+  }) => {
+    // Offline, with the failures coming late: the page is first drawn without the control.
+    await demo.fault({ match: '^/', drop: true, latencyMs: 1500 });
+    allowFailedResources();
+    await openApp(page);
+    await expect(page.getByTestId('row-placeholder').first()).toBeVisible();
+    await expect(refreshButton(page)).toHaveCount(0);
+    // Above the banner, which moves what is below it when it fills.
+    const top = [
+      page.getByRole('heading', { name: 'Filmes', exact: true }),
+      page.getByTestId('slider-waiting'),
+    ];
+    const before = await Promise.all(top.map((h) => h.boundingBox()));
+    await expect(page.getByText(ROW_MESSAGE)).toHaveCount(3);
+    await expect(refreshButton(page)).toBeVisible();
+    // Laid over the title bar: the heading and the page under it stay where they were.
+    expect(await Promise.all(top.map((h) => h.boundingBox()))).toEqual(before);
+
+    await demo.clearFaults();
+    const sent = listRequests(page);
+    await refreshButton(page).click();
+    await expect(slider(page).getByRole('button', { name: FIRST_FILM })).toBeVisible();
+    await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
+    for (const heading of ['Em Cartaz', 'Populares', 'Mais Votados']) {
+      await expect(rowList(page, heading).getByRole('button').first()).toBeVisible();
+    }
+    expect(sent).toEqual(['/movie/popular', '/movie/now_playing', '/movie/top_rated']);
+
+    // It stays for the tab's life and takes the keyboard: Enter refreshes once more.
+    await refreshButton(page).focus();
+    await expect(refreshButton(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sent.length).toBe(6);
+    expect(sent.slice(3)).toEqual(sent.slice(0, 3));
+    await expect(rowList(page, 'Em Cartaz').getByRole('button').first()).toBeVisible();
+
+    // The series tab has its own, with its own lists.
+    await demo.fault({ match: '^/tv/', drop: true });
+    await bottomTab(page, 'Séries').click();
+    await expect(page.getByText(ROW_MESSAGE)).toHaveCount(3);
+    await demo.clearFaults();
+    sent.length = 0;
+    await refreshButton(page).click();
+    await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
+    await expect(rowList(page, 'No Ar').getByRole('button').first()).toBeVisible();
+    expect(sent).toEqual(['/tv/popular', '/tv/on_the_air', '/tv/top_rated']);
+  });
+
+  test('a tab whose lists all came has no "Atualizar"', async ({ page }) => {
+    await openApp(page);
+    await expect(rowList(page, 'Mais Votados').getByRole('button').first()).toBeVisible();
+    await expect(refreshButton(page)).toHaveCount(0);
+  });
+});
+
+test('a finger sees no "Atualizar" on a failed tab: the pull is its way', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({ match: '^/', drop: true });
+  allowFailedResources();
+  await openApp(page);
+  await expect(page.getByText(ROW_MESSAGE)).toHaveCount(3);
+  await expect(refreshButton(page)).toHaveCount(0);
+  await demo.clearFaults();
+  await pullDown(page, 120);
+  await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
+  await expect(refreshButton(page)).toHaveCount(0);
+});
+
 /** A touch drag straight down the page from below the title bar, `distance` px long. */
 async function pullDown(page: Page, distance: number) {
   const cdp = await page.context().newCDPSession(page);

@@ -14,9 +14,10 @@ import type { RootStackParamList, Transition } from '@/navigation/types';
 import { SplashScreen } from '@/screens/SplashScreen';
 import type { SplashScreenProps } from '@/screens/SplashScreen.types';
 import { colors } from '@/theme';
+import { hasEarlierPage } from '@/utils/earlierPage';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import type { AppLinking } from './linking';
+import type { AppLinking, LinkedRoute } from './linking';
 import { ScreenFrame } from './ScreenFrame';
 import { loadedTabHostScreens, loadTabHostScreens, type TabHostScreens } from './tabHostScript';
 
@@ -84,6 +85,15 @@ function optionsForTransition(transition: Transition | undefined): StackNavigati
   return transition === 'custom' ? CustomPageRoute : StandardPageRoute;
 }
 
+/**
+ * The params of the screen the app was opened at. A film or a series opened with no earlier page
+ * of the app in the browser is told so: on a failure it has nothing else to lead back with.
+ */
+function openedAlone(route: LinkedRoute): LinkedRoute['params'] {
+  if (route.name === 'SeasonDetail' || hasEarlierPage()) return route.params;
+  return { ...route.params, openedAlone: true };
+}
+
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
   // On the web a stack as tall as the page lets a card grow with its content, so the document
@@ -144,7 +154,8 @@ function RootStack({
             if (e.data.closing) return;
             const route = appLinking.takeInitialRoute();
             if (!route) return;
-            setTimeout(() => navigation.dispatch(StackActions.push(route.name, route.params)), 0);
+            const params = openedAlone(route);
+            setTimeout(() => navigation.dispatch(StackActions.push(route.name, params)), 0);
           },
         })}
       />

@@ -16,6 +16,9 @@ describe('parseAppPath', () => {
       { name: 'MovieDetail', params: { movieId: 550, transition: 'custom' } },
     ],
     ['/filme/550?transition=zoom', { name: 'MovieDetail', params: { movieId: 550 } }],
+    // Only the app knows whether a page was opened at its screen: an address cannot say so.
+    ['/filme/550?openedAlone=true', { name: 'MovieDetail', params: { movieId: 550 } }],
+    ['/serie/1399?openedAlone=true', { name: 'TVShowDetail', params: { tvShowId: 1399 } }],
     ['/filme/-2', { name: 'MovieDetail', params: { movieId: -2 } }],
     ['/serie/1399', { name: 'TVShowDetail', params: { tvShowId: 1399 } }],
     [
@@ -181,6 +184,15 @@ describe('createAppLinking', () => {
       ],
     };
     expect(getPath(appLinking, state)).toBe('/filme/5');
+    expect(
+      getPath(appLinking, {
+        index: 1,
+        routes: [
+          { name: 'Main' },
+          { name: 'TVShowDetail', params: { tvShowId: 7, openedAlone: true } },
+        ],
+      }),
+    ).toBe('/serie/7');
     expect(getPath(appLinking, { routes: [{ name: 'Main' }] })).toBe('/');
     expect(
       getPath(appLinking, {

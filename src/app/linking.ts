@@ -86,8 +86,9 @@ export function parseAppPath(path: string): LinkTarget {
 }
 
 // Params a screen is pushed with that are no part of its address: the transition it opened with,
-// and the series' name a season is handed (an address never puts a text on a screen).
-const NOT_IN_ADDRESS = ['transition', 'tvShowName'];
+// the series' name a season is handed (an address never puts a text on a screen), and whether
+// the page was opened at the screen.
+const NOT_IN_ADDRESS = ['transition', 'tvShowName', 'openedAlone'];
 
 /** The address of a navigation state: the screen's ids only. */
 function pathOf(state: Parameters<typeof getPathFromStateDefault>[0]): string {

@@ -1,4 +1,5 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useLinkProps } from '@react-navigation/native';
+import type { GestureResponderEvent } from 'react-native';
 
 import { Movie } from '@/models/movie';
 import type { TVShow } from '@/models/tvShow';
@@ -57,3 +58,16 @@ export function openSeason(
 ) {
   navigation.dispatch(StackActions.push('SeasonDetail', { tvShowId, seasonNumber, tvShowName }));
 }
+
+export type HomeLink = { href: string; onPress: (event?: GestureResponderEvent) => void };
+
+/**
+ * A link to the films tab, at "/": a plain click, a tap or Enter goes back down the stack to the
+ * tab host; a middle click or a click with a modifier is left to the browser.
+ */
+export function useHomeLink(): HomeLink {
+  const { onPress } = useLinkProps({ href: HOME_ADDRESS, action: StackActions.popTo('Main') });
+  return { href: HOME_ADDRESS, onPress };
+}
+
+const HOME_ADDRESS = '/';

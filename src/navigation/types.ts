@@ -6,8 +6,12 @@ export type Transition = 'custom' | 'standard';
 export type RootStackParamList = {
   Splash: undefined;
   Main: undefined;
-  MovieDetail: { movieId: number; transition?: Transition };
-  TVShowDetail: { tvShowId: number; transition?: Transition };
+  /**
+   * `openedAlone`: on the web, the screen the page was opened at, with no earlier page of the app
+   * behind it in the browser.
+   */
+  MovieDetail: { movieId: number; transition?: Transition; openedAlone?: boolean };
+  TVShowDetail: { tvShowId: number; transition?: Transition; openedAlone?: boolean };
   /** `tvShowName` is handed over by the series screen; opened from an address, there is none. */
   SeasonDetail: { tvShowId: number; seasonNumber: number; tvShowName?: string };
 };

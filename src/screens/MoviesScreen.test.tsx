@@ -10,6 +10,9 @@ import { renderWithProviders } from '@/testing/render';
 import { ROW_MESSAGE } from '@/widgets/ContentCarousel';
 
 jest.mock('@/navigation/routes', () => ({ openMovie: jest.fn(), openTVShow: jest.fn() }));
+// A phone's finger unless a test says a mouse is there.
+const mockFinePointer = jest.fn(() => false);
+jest.mock('@/utils/finePointer', () => ({ useFinePointer: () => mockFinePointer() }));
 
 type Deferred = {
   promise: Promise<unknown>;
@@ -77,7 +80,16 @@ function pullToRefresh() {
 
 const sliderSpinner = () => screen.queryByTestId('slider-waiting');
 
-afterEach(() => jest.restoreAllMocks());
+const refreshButton = () => screen.queryByRole('button', { name: 'Atualizar' });
+
+function pressRefresh() {
+  fireEvent.press(refreshButton()!);
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockFinePointer.mockReturnValue(false);
+});
 
 describe.each(tabs)('$name', ({ ui, ops, title, rows, make }) => {
   it('starts its three requests once, popular first, and lays out the page', () => {
@@ -171,6 +183,71 @@ describe.each(tabs)('$name', ({ ui, ops, title, rows, make }) => {
     expect(screen.queryByText(ROW_MESSAGE)).toBeNull();
     expect(sliderSpinner()).toBeTruthy();
     expect(screen.getAllByTestId('row-placeholder')).toHaveLength(15);
+  });
+
+  describe('"Atualizar", for a mouse', () => {
+    beforeEach(() => mockFinePointer.mockReturnValue(true));
+
+    it("comes with the first failed list and stays for the tab's life", async () => {
+      const client = fakeClient(ops);
+      renderWithProviders(ui());
+      const [popular, first, third] = client.generation(0);
+      await act(async () => {
+        popular.resolve([make(1, 'Alfa')]);
+        first.resolve([make(2, 'Beta')]);
+      });
+      expect(refreshButton()).toBeNull();
+      await act(async () => third.reject(new Error('Failed to load data')));
+      expect(refreshButton()).toBeOnTheScreen();
+
+      pressRefresh();
+      const [popular2, first2, third2] = client.generation(1);
+      await act(async () => {
+        popular2.resolve([make(1, 'Alfa')]);
+        first2.resolve([make(2, 'Beta')]);
+        third2.resolve([make(3, 'Gama')]);
+      });
+      expect(screen.queryByText(ROW_MESSAGE)).toBeNull();
+      expect(refreshButton()).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['a pull', pullToRefresh],
+      ['"Atualizar"', pressRefresh],
+    ])(
+      '%s sends the same three requests in order, the rows waiting, the slider kept',
+      async (_, way) => {
+        const client = fakeClient(ops);
+        renderWithProviders(ui());
+        const [popular, first, third] = client.generation(0);
+        await act(async () => {
+          popular.resolve([make(1, 'Alfa')]);
+          first.reject(new Error('Failed to load data'));
+          third.resolve([make(3, 'Gama')]);
+        });
+
+        way();
+        expect(client.calls.slice(3).map((c) => c.op)).toEqual(ops);
+        expect(screen.getAllByTestId('row-placeholder')).toHaveLength(15);
+        expect(screen.queryByText(ROW_MESSAGE)).toBeNull();
+        expect(screen.getByText('Em Destaque')).toBeTruthy();
+        expect(screen.getByText('Alfa')).toBeTruthy();
+
+        // Answers of the requests it replaced change nothing.
+        await act(async () => client.generation(0)[1].resolve([make(9, 'Velho')]));
+        expect(screen.queryByLabelText(/^Velho, nota /)).toBeNull();
+      },
+    );
+  });
+
+  it('never shows "Atualizar" to a finger, even with every list failed', async () => {
+    const client = fakeClient(ops);
+    renderWithProviders(ui());
+    await act(async () => {
+      for (const d of client.generation(0)) d.reject(new Error('Failed to load data'));
+    });
+    expect(screen.getAllByText(ROW_MESSAGE)).toHaveLength(3);
+    expect(refreshButton()).toBeNull();
   });
 
   it('after a failed start, a refresh that succeeds shows a slider on its first slide', async () => {

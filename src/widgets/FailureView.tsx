@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, textStyles } from '@/theme';
 
@@ -7,11 +7,14 @@ export type FailureViewProps = {
   message: string;
   /** The one way on from here, as its control reads. */
   actionLabel: string;
-  onAction: () => void;
+  /** Handed the press event: a link decides from it whether the browser opens the address. */
+  onAction: (event?: GestureResponderEvent) => void;
+  /** On the web, the address the control leads to: it is then a link. */
+  href?: string;
 };
 
 /** A whole screen that could not be drawn: what went wrong, and one control that leads away. */
-export function FailureView({ message, actionLabel, onAction }: FailureViewProps) {
+export function FailureView({ message, actionLabel, onAction, href }: FailureViewProps) {
   return (
     <View style={styles.screen}>
       <MaterialIcons name="error-outline" size={64} color={colors.grey} />
@@ -20,7 +23,9 @@ export function FailureView({ message, actionLabel, onAction }: FailureViewProps
       </Text>
       <Pressable
         onPress={onAction}
-        accessibilityRole="button"
+        accessibilityRole={href === undefined ? 'button' : 'link'}
+        // react-native-web draws a view with an address as a link; React Native's types omit it.
+        {...(href === undefined ? {} : ({ href } as object))}
         style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
       >
         <Text style={styles.actionLabel}>{actionLabel}</Text>

@@ -22,4 +22,24 @@ describe('FailureView (web)', () => {
     fireEvent.click(button);
     expect(onAction).toHaveBeenCalledTimes(1);
   });
+
+  it('with an address, its way on is a real link to it, handed the click to decide', () => {
+    const onAction = jest.fn();
+    render(
+      <FailureView
+        message="Erro: Exception: Failed to load data"
+        actionLabel="Ir para o início"
+        href="/"
+        onAction={onAction}
+      />,
+    );
+    const link = screen.getByRole('link', { name: 'Ir para o início' });
+    expect(link.tagName).toBe('A');
+    expect(link.getAttribute('href')).toBe('/');
+    expect(screen.queryByRole('button')).toBeNull();
+
+    fireEvent.click(link, { ctrlKey: true });
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(onAction.mock.calls[0][0].nativeEvent.ctrlKey).toBe(true);
+  });
 });

@@ -12,6 +12,7 @@ import { FEATURED_HEIGHT, FeaturedSlider } from '@/widgets/featured';
 import { HeadingBar } from '@/widgets/HeadingBar';
 
 import { RefreshableScrollView } from './RefreshableScrollView';
+import { RefreshButton } from './RefreshButton';
 import { useHomeOpeners } from './useOpeners';
 
 /** The three lists of a home tab; `popular` feeds both the slider and the second row. */
@@ -53,7 +54,7 @@ export function HomeTab<T extends Movie | TVShow>({
 
   return (
     <View style={styles.page}>
-      <HeadingBar heading={title} />
+      <HeadingBar heading={title} action={<RefreshButton lists={lists} onRefresh={refresh} />} />
       <RefreshableScrollView
         testID="home-page"
         onRefresh={refresh}

@@ -123,6 +123,25 @@ describe('MovieDetailScreen', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Voltar')).toBeNull();
     expect(screen.queryByText('Trailer')).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it.each([
+    ['fails', () => fail(mockApi, 'getMovieDetails', new ApiException('Failed to load data'))],
+    ['holds no film', () => answer(mockApi, 'getMovieDetails', null)],
+  ])('opened alone, when the details %s, leads home by a link to "/"', async (_, settle) => {
+    const { navigation } = renderDetailStack('MovieDetail', { movieId: 27205, openedAlone: true });
+    await settle();
+    const link = screen.getByRole('link', { name: 'Ir para o início' });
+    expect(link).toHaveProp('href', '/');
+    expect(
+      screen.getByText(/^(Erro: Exception: Failed to load data|Nenhum filme encontrado)$/),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
+
+    fireEvent.press(link);
+    expect(navigation.getCurrentRoute()?.name).toBe('Main');
+    expect(screen.getByText('Início')).toBeOnTheScreen();
   });
 
   it('says so when the details hold no film', async () => {

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { openTitle, titleAddress } from '@/navigation/routes';
+import { openTitle, titleAddress, useHomeLink } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadMovieDetails } from '@/services/details';
 import { errorText } from '@/services/errors';
@@ -31,13 +31,16 @@ export function MovieDetailScreen({ route, navigation }: Props) {
   const [isInfoExpanded, setIsInfoExpanded] = useState(false);
   const [expandedCastIndex, setExpandedCastIndex] = useState<number | null>(null);
   const details = usePending(requests.movieFuture);
+  // Opened alone on the web, a failure has no header and nothing of the app behind it: it leads home.
+  const homeLink = useHomeLink();
+  const home = route.params.openedAlone ? homeLink : null;
 
   if (details.status === 'waiting') return <CenteredSpinner />;
   if (details.status === 'failed') {
-    return <CenteredText text={`Erro: ${errorText(details.error)}`} />;
+    return <CenteredText text={`Erro: ${errorText(details.error)}`} home={home} />;
   }
   const movie = details.value;
-  if (!movie) return <CenteredText text="Nenhum filme encontrado" />;
+  if (!movie) return <CenteredText text="Nenhum filme encontrado" home={home} />;
 
   return (
     <BackdropHeader

@@ -195,8 +195,31 @@ describe('TVShowDetailScreen', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('Série não encontrada.')).toBeNull();
       expect(screen.queryByLabelText('Voltar')).toBeNull();
+      expect(screen.queryByRole('link')).toBeNull();
     },
   );
+
+  it.each([
+    [
+      'answered 404',
+      () => fail(mockApi, 'getTVShowDetails', new ApiException('Failed to load data', 404)),
+      'Série não encontrada.',
+    ],
+    [
+      'failed',
+      () => fail(mockApi, 'getTVShowDetails', new NetworkError()),
+      'Erro: Não foi possível conectar ao servidor.',
+    ],
+  ])('opened alone, when the details %s, leads home by a link to "/"', async (_, end, text) => {
+    const { navigation } = renderDetailStack('TVShowDetail', { tvShowId: 1399, openedAlone: true });
+    await end();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    const link = screen.getByRole('link', { name: 'Ir para o início' });
+    expect(link).toHaveProp('href', '/');
+
+    fireEvent.press(link);
+    expect(navigation.getCurrentRoute()?.name).toBe('Main');
+  });
 
   it('shows a spinner under the header until the backdrop loads', async () => {
     await openLoaded();

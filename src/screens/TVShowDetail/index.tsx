@@ -1,7 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { openSeason, openTitle, seasonAddress, titleAddress } from '@/navigation/routes';
+import {
+  openSeason,
+  openTitle,
+  seasonAddress,
+  titleAddress,
+  useHomeLink,
+} from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadTVShowDetails } from '@/services/details';
 import { ApiException, errorText } from '@/services/errors';
@@ -32,14 +38,17 @@ export function TVShowDetailScreen({ route, navigation }: Props) {
   const favorite = useFavoriteTVShow(tvShowId);
   const [dialogVideo, setDialogVideo] = useState<string | null>(null);
   const details = usePending(requests.tvShowFuture);
+  // Opened alone on the web, a failure has no header and nothing of the app behind it: it leads home.
+  const homeLink = useHomeLink();
+  const home = route.params.openedAlone ? homeLink : null;
 
   if (details.status === 'waiting') return <CenteredSpinner />;
   // Only the catalogue's own "no such series" says so; any other failure is told as a failure.
   if (details.status === 'failed' && !isNotFound(details.error)) {
-    return <CenteredText text={`Erro: ${errorText(details.error)}`} />;
+    return <CenteredText text={`Erro: ${errorText(details.error)}`} home={home} />;
   }
   const tvShow = details.status === 'done' ? details.value : null;
-  if (!tvShow) return <CenteredText text="Série não encontrada." />;
+  if (!tvShow) return <CenteredText text="Série não encontrada." home={home} />;
 
   return (
     <>
