@@ -1,11 +1,21 @@
-import type { NavigationProp } from '@react-navigation/native';
+import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 
 /** How a detail screen is opened: the slide-and-fade `CustomPageRoute` or the standard push. */
 export type Transition = 'custom' | 'standard';
 
+/** The tab host's pages, in the order of its bar. */
+export type TabHostParamList = {
+  Movies: undefined;
+  TVShows: undefined;
+  Search: undefined;
+  Favorites: undefined;
+};
+
+export type TabName = keyof TabHostParamList;
+
 export type RootStackParamList = {
   Splash: undefined;
-  Main: undefined;
+  Main: NavigatorScreenParams<TabHostParamList> | undefined;
   MovieDetail: { movieId: number; transition?: Transition };
   TVShowDetail: { tvShowId: number; transition?: Transition };
   /** `tvShowName` is handed over by the series screen; opened from an address, there is none. */
