@@ -160,7 +160,7 @@ export function createAppLinking(): AppLinking {
         // Where pages have addresses, every address of the tab host names one: "/" the first.
         const tab = top.state?.routes[0]?.name;
         const params = TAB_PATHS ? { screen: isTab(tab) ? tab : FIRST_TAB } : undefined;
-        return CommonActions.navigate({ name: 'Main', params, pop: true });
+        return CommonActions.navigate('Main', params, { pop: true });
       }
       // Always a new screen, like every other way of opening one.
       return StackActions.push(top.name, top.params) as unknown as LinkAction;
