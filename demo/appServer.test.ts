@@ -276,7 +276,7 @@ describe.each(['demo', 'app'] as const)('the %s server', (mode) => {
     expect(decode(first).toString()).toContain(`href="${FONT}"`);
     const etag = String(first.headers.etag);
     expect(etag).toMatch(/^W\/".+"$/);
-    for (const path of ['/', '/index.html', '/filme/12']) {
+    for (const path of ['/', '/index.html', '/filme/12', '/series', '/buscar', '/favoritos']) {
       const again = await get(server.origin, path, {
         'accept-encoding': 'gzip',
         'if-none-match': etag,

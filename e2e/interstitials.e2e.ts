@@ -32,7 +32,8 @@ async function recordTimeline(page: Page) {
     (window as unknown as { __timeline: Timeline }).__timeline = timeline;
     const push = history.pushState.bind(history);
     history.pushState = (...args) => {
-      timeline.pushes.push(performance.now());
+      // A screen's entry: a change of tab host page makes one too.
+      if (/^\/(filme|serie)\//.test(String(args[2]))) timeline.pushes.push(performance.now());
       push(...args);
     };
     const log = console.log.bind(console);

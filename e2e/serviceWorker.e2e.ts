@@ -77,6 +77,10 @@ test('after one visit the app starts with no network: the splash, the tab host, 
   await expect(
     page.getByText('Erro: Não foi possível conectar ao servidor.', { exact: true }),
   ).toBeVisible();
+  // So does the address of a page of the tab host, which opens on that page.
+  await openApp(page, '/favoritos');
+  await expect(bottomTab(page, 'Favoritos')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Favoritos', exact: true })).toBeVisible();
 
   // After a whole visit, the worker has kept nothing of the catalogue, only the build's files.
   const kept = await page.evaluate(async () => {

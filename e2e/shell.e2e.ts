@@ -275,3 +275,125 @@ test('the slide-and-fade is fast at first: at half time a push is nearly in, a p
     description: `push c=${push.opacity.toFixed(3)} (offset ${push.offset.toFixed(3)}), pop c=${pop.opacity.toFixed(3)} (offset ${pop.offset.toFixed(3)})`,
   });
 });
+
+// Each page of the tab host has an address of its own.
+const PAGE_ADDRESSES = [
+  ['Séries', '/series'],
+  ['Buscar', '/buscar'],
+  ['Favoritos', '/favoritos'],
+] as const;
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The page's item is lit, its title bar in view and the address its own. */
+async function onPage(page: Page, name: string, path: string) {
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
+  await expect(page.getByRole('heading', { name, exact: true })).toBeInViewport();
+  await expect.poll(() => pathOf(page)).toBe(path);
+}
+
+/** Reloads the page and waits for the splash to hand over again. */
+async function reloadApp(page: Page) {
+  await page.reload();
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ state: 'visible', timeout: 15_000 });
+  await splash.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** A sideways drag across the title bar (the rows and the slider take drags of their own). */
+async function swipeToNext(page: Page, by: 'mouse' | 'finger') {
+  const { width } = page.viewportSize()!;
+  const y = 30;
+  const at = (i: number) => width - 30 - (i * (width - 80)) / 12;
+  if (by === 'mouse') {
+    await page.mouse.move(at(0), y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(at(i), y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', at(0));
+  for (let i = 1; i <= 12; i++) await touch('touchMove', at(i));
+  await touch('touchEnd', at(12));
+  await cdp.detach();
+}
+
+test('each page has an address of its own, and a reload opens that page without building Filmes', async ({
+  page,
+  demo,
+}) => {
+  const shell = await recordShell(page);
+  await openApp(page);
+  await onPage(page, 'Filmes', '/');
+  for (const [name, path] of PAGE_ADDRESSES) {
+    await tab(page, name).click();
+    await onPage(page, name, path);
+
+    await demo.clearRequests();
+    await reloadApp(page);
+    await onPage(page, name, path);
+    // The address's page is the first one built: the Movies page never was.
+    expect((await shell.read()).headings).not.toContain('Filmes');
+    expect((await demo.requests()).filter((r) => r.path.startsWith('/movie/'))).toEqual([]);
+    await tab(page, 'Filmes').click();
+    await onPage(page, 'Filmes', '/');
+  }
+});
+
+test('Back and Forward step through the pages visited, by tap and by swipe', async ({ page }) => {
+  await openApp(page);
+  await tab(page, 'Favoritos').click();
+  await onPage(page, 'Favoritos', '/favoritos');
+  await tab(page, 'Buscar').click();
+  await onPage(page, 'Buscar', '/buscar');
+  // The item already selected makes no entry.
+  await tab(page, 'Buscar').click();
+
+  await page.goBack();
+  await onPage(page, 'Favoritos', '/favoritos');
+  await page.goBack();
+  await onPage(page, 'Filmes', '/');
+  await page.goForward();
+  await onPage(page, 'Favoritos', '/favoritos');
+  await tab(page, 'Filmes').click();
+  await onPage(page, 'Filmes', '/');
+
+  for (const by of ['mouse', 'finger'] as const) {
+    await swipeToNext(page, by);
+    await onPage(page, 'Séries', '/series');
+    await page.goBack();
+    await onPage(page, 'Filmes', '/');
+    // Settled: the Series page is discarded.
+    await expect(page.getByRole('heading', { name: 'Séries', exact: true })).toHaveCount(0);
+  }
+});
+
+test('after a reload, Back still returns to the page before', async ({ page }) => {
+  await openApp(page);
+  await tab(page, 'Séries').click();
+  await onPage(page, 'Séries', '/series');
+  await reloadApp(page);
+  await onPage(page, 'Séries', '/series');
+  await page.goBack();
+  await onPage(page, 'Filmes', '/');
+});
+
+test('Back from a detail screen returns to the page it was opened from', async ({
+  page,
+  consoleLines,
+}) => {
+  await openApp(page, '/series');
+  await onPage(page, 'Séries', '/series');
+  await page.locator('[data-testid^="tv_poster_"]').first().click();
+  await expect.poll(() => pathOf(page)).toMatch(/^\/serie\/\d+$/);
+  await settleInterstitial(page, consoleLines);
+
+  await page.goBack();
+  await onPage(page, 'Séries', '/series');
+});

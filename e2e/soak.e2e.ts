@@ -254,9 +254,11 @@ test(`a seeded monkey (${ACTIONS} actions) leaves the app working`, async ({
     await dismissAd(page);
     await page.goBack();
   }
-  expect(pathOf(page), log.join('\n')).toBe('/');
+  // Above no detail screen: on one of the tab host's pages, each at an address of its own.
+  expect(pathOf(page), log.join('\n')).toMatch(/^\/(series|buscar|favoritos)?$/);
   await dismissAd(page);
   await bottomTab(page, 'Filmes').click();
+  await expect.poll(() => pathOf(page)).toBe('/');
   await expect(page.getByRole('heading', { name: 'Filmes', exact: true })).toBeVisible();
   await expect(page.getByText('Em Destaque')).toBeVisible();
 

@@ -10,6 +10,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { CustomPageRoute } from '@/app/CustomPageRoute';
+import { TabHostStartContext } from '@/navigation/tabHostStart';
 import type { RootStackParamList, Transition } from '@/navigation/types';
 import { SplashScreen } from '@/screens/SplashScreen';
 import type { SplashScreenProps } from '@/screens/SplashScreen.types';
@@ -111,7 +112,10 @@ export function RootNavigator({ appLinking }: { appLinking: AppLinking }) {
   const [drawing, setDrawing] = useState(0);
   return (
     <ErrorBoundary key={drawing} onRecover={() => setDrawing((n) => n + 1)}>
-      <RootStack appLinking={appLinking} initialRouteName={drawing === 0 ? 'Splash' : 'Main'} />
+      {/* The tab host opens on the page the app was opened at. */}
+      <TabHostStartContext.Provider value={appLinking.takeInitialTab}>
+        <RootStack appLinking={appLinking} initialRouteName={drawing === 0 ? 'Splash' : 'Main'} />
+      </TabHostStartContext.Provider>
     </ErrorBoundary>
   );
 }

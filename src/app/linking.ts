@@ -8,7 +8,8 @@ import {
 } from '@react-navigation/native';
 
 import { SCREEN_PATHS } from '@/navigation/routes';
-import type { RootStackParamList, Transition } from '@/navigation/types';
+import { TAB_ADDRESSES } from '@/navigation/tabAddresses';
+import type { RootStackParamList, TabName, Transition } from '@/navigation/types';
 
 /** A screen that has an address of its own, with its params checked. */
 export type LinkedRoute = {
@@ -18,8 +19,11 @@ export type LinkedRoute = {
   };
 }['MovieDetail' | 'TVShowDetail' | 'SeasonDetail'];
 
-/** What an address leads to: the tab host, or a detail screen above it. */
-export type LinkTarget = { name: 'Main' } | LinkedRoute;
+/**
+ * What an address leads to: the tab host (`tab`: the page it names, when not the first), or a
+ * detail screen above it.
+ */
+export type LinkTarget = { name: 'Main'; tab?: TabName } | LinkedRoute;
 
 // An id as the records take one: an integer as JSON writes it, sign included, within the safe
 // range ("-5" and 16 digits are ids; "1.5", "1e3", "+2", "007" and "abc" are not).
@@ -28,9 +32,14 @@ function toInteger(value: string): number {
   return Number.isSafeInteger(n) ? n + 0 : Number.NaN; // -0 → 0
 }
 
+const TAB_PATHS = TAB_ADDRESSES.paths;
+const FIRST_TAB: TabName = 'Movies';
+const isTab = (name: string | undefined): name is TabName =>
+  TAB_PATHS !== null && name !== undefined && name in TAB_PATHS;
+
 const config = {
   screens: {
-    Main: '',
+    Main: TAB_PATHS ? { path: '', screens: TAB_PATHS } : '',
     MovieDetail: { path: SCREEN_PATHS.MovieDetail, parse: { movieId: toInteger } },
     TVShowDetail: { path: SCREEN_PATHS.TVShowDetail, parse: { tvShowId: toInteger } },
     SeasonDetail: {
@@ -81,6 +90,8 @@ export function parseAppPath(path: string): LinkTarget {
         };
       }
       break;
+    default:
+      if (isTab(route?.name) && route.name !== FIRST_TAB) return { name: 'Main', tab: route.name };
   }
   return { name: 'Main' };
 }
@@ -111,6 +122,8 @@ export type AppLinking = {
    * screen at once. Returns the screen the app was opened at, if any (only on the first call).
    */
   takeInitialRoute(): LinkedRoute | undefined;
+  /** The tab host's page the app was opened at, if not the first (only on the first call). */
+  takeInitialTab(): TabName | undefined;
 };
 
 /**
@@ -122,6 +135,7 @@ export function createAppLinking(): AppLinking {
   let started = false;
   let openedAt: string | undefined;
   let pending: LinkedRoute | undefined;
+  let pendingTab: TabName | undefined;
 
   const linking: LinkingOptions<RootStackParamList> = {
     // The app's own scheme (app.json); on the web the path alone is read.
@@ -132,17 +146,24 @@ export function createAppLinking(): AppLinking {
       if (!started) {
         openedAt ??= path;
         pending = target.name === 'Main' ? undefined : target;
+        pendingTab = target.name === 'Main' ? target.tab : undefined;
         return { routes: [{ name: 'Splash' }] };
       }
-      return target.name === 'Main'
-        ? { routes: [{ name: 'Main' }] }
-        : { index: 1, routes: [{ name: 'Main' }, target] };
+      if (target.name !== 'Main') return { index: 1, routes: [{ name: 'Main' }, target] };
+      return target.tab
+        ? { routes: [{ name: 'Main', state: { routes: [{ name: target.tab }] } }] }
+        : { routes: [{ name: 'Main' }] };
     },
     getActionFromState(state) {
       const top = state.routes[state.routes.length - 1];
       // A link that arrives during the splash waits for it (kept aside above).
       if (top.name === 'Splash') return CommonActions.setParams({});
-      if (top.name === 'Main') return CommonActions.navigate({ name: 'Main', pop: true });
+      if (top.name === 'Main') {
+        // Where pages have addresses, every address of the tab host names one: "/" the first.
+        const tab = top.state?.routes[0]?.name;
+        const params = TAB_PATHS ? { screen: isTab(tab) ? tab : FIRST_TAB } : undefined;
+        return CommonActions.navigate('Main', params, { pop: true });
+      }
       // Always a new screen, like every other way of opening one.
       return StackActions.push(top.name, top.params) as unknown as LinkAction;
     },
@@ -160,6 +181,11 @@ export function createAppLinking(): AppLinking {
       const route = pending;
       pending = undefined;
       return route;
+    },
+    takeInitialTab() {
+      const tab = pendingTab;
+      pendingTab = undefined;
+      return tab;
     },
   };
 }

@@ -1,11 +1,21 @@
-import type { NavigationProp } from '@react-navigation/native';
+import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 
 /** How a detail screen is opened: the slide-and-fade `CustomPageRoute` or the standard push. */
 export type Transition = 'custom' | 'standard';
 
+/** The tab host's pages, in the order of its bar. */
+export type TabHostParamList = {
+  Movies: undefined;
+  TVShows: undefined;
+  Search: undefined;
+  Favorites: undefined;
+};
+
+export type TabName = keyof TabHostParamList;
+
 export type RootStackParamList = {
   Splash: undefined;
-  Main: undefined;
+  Main: NavigatorScreenParams<TabHostParamList> | undefined;
   /**
    * `openedAlone`: on the web, the screen the page was opened at, with no earlier page of the app
    * behind it in the browser.

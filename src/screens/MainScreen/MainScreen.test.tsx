@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Movie } from '@/models/movie';
 import { useOuterPagerLock } from '@/navigation/outerPagerLock';
@@ -46,6 +48,11 @@ jest.mock('@/screens/MoviesScreen', () => ({ MoviesScreen: mockPage('Movies', tr
 jest.mock('@/screens/TVShowsScreen', () => ({ TVShowsScreen: mockPage('TVShows', true) }));
 jest.mock('@/screens/SearchScreen', () => ({ SearchScreen: MockSearchPage }));
 jest.mock('@/screens/FavoritesScreen', () => ({ FavoritesScreen: mockPage('Favorites') }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const item = (name: string) => screen.getByRole('tab', { name });
 // The native pager of the tab host, driven here as pager-view would drive it.
@@ -178,5 +185,21 @@ describe('MainScreen', () => {
     fireEvent.press(item('Favoritos'));
     act(() => jest.runOnlyPendingTimers());
     expect(pager().props.scrollEnabled).toBe(true);
+  });
+
+  it('on a phone, a change of page is no entry: Back leaves the tab host from any page', () => {
+    const ref = createNavigationContainerRef();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={ref}>
+          <MainScreen />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(item('Séries'));
+    fireEvent.press(item('Favoritos'));
+    expect(item('Favoritos')).toBeSelected();
+    expect(ref.canGoBack()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, type ComponentType, memo } from 'react';
 
+import type { TabName } from '@/navigation/types';
 import { FavoritesScreen } from '@/screens/FavoritesScreen';
 import { MoviesScreen } from '@/screens/MoviesScreen';
 import { SearchScreen } from '@/screens/SearchScreen';
@@ -9,7 +10,8 @@ import { TVShowsScreen } from '@/screens/TVShowsScreen';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type Page = {
-  key: 'movies' | 'tvShows' | 'search' | 'favorites';
+  /** The page's route in the tab host's navigator. */
+  key: TabName;
   title: string;
   icon: IconName;
   selectedIcon: IconName;
@@ -18,28 +20,28 @@ export type Page = {
 
 export const PAGES: Page[] = [
   {
-    key: 'movies',
+    key: 'Movies',
     title: 'Filmes',
     icon: 'film-outline',
     selectedIcon: 'film',
     Screen: memo(MoviesScreen),
   },
   {
-    key: 'tvShows',
+    key: 'TVShows',
     title: 'Séries',
     icon: 'tv-outline',
     selectedIcon: 'tv',
     Screen: memo(TVShowsScreen),
   },
   {
-    key: 'search',
+    key: 'Search',
     title: 'Buscar',
     icon: 'search',
     selectedIcon: 'search',
     Screen: memo(SearchScreen),
   },
   {
-    key: 'favorites',
+    key: 'Favorites',
     title: 'Favoritos',
     icon: 'heart-outline',
     selectedIcon: 'heart',
