@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import type { CoveredScreenProps } from './CoveredScreen.types';
-import { isHeld, noteTap } from './openingHold';
+import { isHeld, noteTapEnd, noteTapStart } from './openingHold';
 
 /**
  * On a phone the stack already hides a covered screen from screen readers. A touch the opening
@@ -14,11 +14,11 @@ export function CoveredScreen({ children, hold }: CoveredScreenProps) {
     const own = e.nativeEvent.timestamp;
     const handled = performance.now();
     ignoring.current = hold !== null && isHeld(hold, own, handled);
-    if (!ignoring.current) noteTap(own, handled);
+    if (!ignoring.current) noteTapStart(own, handled);
     return ignoring.current;
   };
   const end = (e: GestureResponderEvent) => {
-    if (!ignoring.current) noteTap(e.nativeEvent.timestamp, performance.now());
+    if (!ignoring.current) noteTapEnd(e.nativeEvent.timestamp, performance.now());
   };
   return (
     <View

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useInert } from '@/utils/useInert';
 
 import type { CoveredScreenProps } from './CoveredScreen.types';
-import { isHeld, noteTap,type OpeningHold } from './openingHold';
+import { isHeld, noteTapEnd, noteTapStart, type OpeningHold } from './openingHold';
 
 // Everything a tap sends after its pointerdown, up to its click.
 const AFTER_DOWN = [
@@ -50,13 +50,13 @@ function judgeTaps(node: HTMLElement, hold: OpeningHold | null) {
   const down = (e: Event) => {
     ignoring = hold !== null && isHeld(hold, e.timeStamp, e.timeStamp);
     if (ignoring) stop(e);
-    else noteTap(e.timeStamp, e.timeStamp);
+    else noteTapStart(e.timeStamp, e.timeStamp);
   };
   const after = (e: Event) => {
     // A click from the keyboard belongs to no tap.
     const keyboard = e.type === 'click' && (e as MouseEvent).detail === 0;
     if (ignoring && !keyboard) stop(e);
-    else if (e.type === 'pointerup') noteTap(e.timeStamp, e.timeStamp);
+    else if (e.type === 'pointerup') noteTapEnd(e.timeStamp, e.timeStamp);
     if (e.type === 'click') ignoring = false;
   };
   const options = { capture: true, passive: false };
@@ -68,9 +68,10 @@ function judgeTaps(node: HTMLElement, hold: OpeningHold | null) {
   };
 }
 
+// Stopped on the way, and a link not followed nor a control focused; the tap's click still comes.
 function stop(e: Event) {
   e.stopPropagation();
-  if (e.cancelable && e.type !== 'touchstart' && e.type !== 'touchmove') e.preventDefault();
+  if (e.type === 'click' || e.type === 'mousedown') e.preventDefault();
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -19,15 +19,23 @@ export type OpeningHold = {
 
 let latest: Tap | null = null;
 
-/** Every screen's frame calls this at each start and end of a tap that it lets through. */
-export function noteTap(own: number, handled: number) {
+/** Every screen's frame calls these at the start and the end of each tap that it lets through. */
+export function noteTapStart(own: number, handled: number) {
   latest = { own, handled };
+}
+
+/** The end may come after the push the tap made: the hold then counts from it. */
+export function noteTapEnd(own: number, handled: number) {
+  if (!latest) return;
+  latest.own = own;
+  latest.handled = handled;
 }
 
 /** The hold of a screen drawn now for the first time, after a push. */
 export function startHold(): OpeningHold {
   const pushedAt = performance.now();
-  const tap = latest && pushedAt - latest.handled < OPENED_BY_TAP_WITHIN_MS ? latest : null;
+  const since = latest ? pushedAt - latest.handled : NaN;
+  const tap = since >= 0 && since < OPENED_BY_TAP_WITHIN_MS ? latest : null;
   return { tap, pushedAt };
 }
 
