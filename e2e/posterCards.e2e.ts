@@ -228,44 +228,48 @@ async function recordClicks(page: Page) {
 }
 
 /**
- * Two taps (or clicks) at one point whose own times are `gap` ms apart, whenever a busy machine
- * gets them to the page: each event carries its time.
+ * A tap (or click) at a point whose events carry `at` (ms since the epoch) as their own time,
+ * whenever they reach the page.
  */
-async function doubleTap(page: Page, by: 'finger' | 'mouse', { x, y }: Point, gap: number) {
+async function stampedTap(page: Page, by: 'finger' | 'mouse', { x, y }: Point, at: number) {
   const cdp = await page.context().newCDPSession(page);
-  const first = Date.now();
-  for (const at of [first, first + gap]) {
-    while (Date.now() < at) await new Promise((r) => setTimeout(r, 5));
-    const timestamp = (ms: number) => (at + ms) / 1000;
-    if (by === 'finger') {
-      const touchPoints = [{ x, y, id: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints,
-        timestamp: timestamp(0),
+  const timestamp = (ms: number) => (at + ms) / 1000;
+  if (by === 'finger') {
+    const touchPoints = [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints,
+      timestamp: timestamp(0),
+    });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: timestamp(10),
+    });
+  } else {
+    for (const [type, ms] of [
+      ['mousePressed', 0],
+      ['mouseReleased', 10],
+    ] as const) {
+      await cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: 'left',
+        clickCount: 1,
+        timestamp: timestamp(ms),
       });
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchEnd',
-        touchPoints: [],
-        timestamp: timestamp(10),
-      });
-    } else {
-      for (const [type, ms] of [
-        ['mousePressed', 0],
-        ['mouseReleased', 10],
-      ] as const) {
-        await cdp.send('Input.dispatchMouseEvent', {
-          type,
-          x,
-          y,
-          button: 'left',
-          clickCount: 1,
-          timestamp: timestamp(ms),
-        });
-      }
     }
   }
   await cdp.detach();
+}
+
+/** Two taps at one point whose own times are `gap` ms apart, however late a busy machine sends the second. */
+async function doubleTap(page: Page, by: 'finger' | 'mouse', point: Point, gap: number) {
+  const first = Date.now();
+  await stampedTap(page, by, point, first);
+  while (Date.now() < first + gap) await new Promise((r) => setTimeout(r, 5));
+  await stampedTap(page, by, point, first + gap);
 }
 
 type Point = { x: number; y: number };
@@ -322,5 +326,35 @@ for (const by of ['finger', 'mouse'] as const) {
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(card).toBeVisible();
+  });
+}
+
+for (const by of ['finger', 'mouse'] as const) {
+  test(`a tap made just after the one that opened a screen is ignored however late it arrives (${by})`, async ({
+    page,
+    consoleLines,
+  }) => {
+    const recorded = await recordClicks(page);
+    await openApp(page, '/');
+    const card = cards(page).nth(1);
+    await expect(card).toBeVisible();
+    const opened = Date.now();
+    await stampedTap(page, by, await centre(card), opened);
+    await expect(page).toHaveURL(DETAIL);
+    await settleInterstitial(page, consoleLines);
+    const back = page.getByRole('button', { name: 'Voltar' });
+    await expect(back).toBeVisible();
+    const before = await recorded();
+
+    // Made 150 ms after the card's tap, handed to the page long after the screen opened: as a
+    // page too busy to take it in time would. Then a tap made now, on the same arrow.
+    await stampedTap(page, by, await centre(back), opened + 150);
+    await stampedTap(page, by, await centre(back), Date.now());
+    await expect(page).toHaveURL(/\/$/);
+    const { clicks } = await recorded();
+    expect(clicks.slice(before.clicks.length)).toEqual([
+      { path: expect.stringMatching(DETAIL), control: null },
+      { path: expect.stringMatching(DETAIL), control: 'Voltar' },
+    ]);
   });
 }
