@@ -348,8 +348,9 @@ for (const by of ['finger', 'mouse'] as const) {
 
     // Made 150 ms after the card's tap, handed to the page long after the screen opened: as a
     // page too busy to take it in time would. Then a tap made now, on the same arrow.
-    await stampedTap(page, by, await centre(back), opened + 150);
-    await stampedTap(page, by, await centre(back), Date.now());
+    const arrow = await centre(back);
+    await stampedTap(page, by, arrow, opened + 150);
+    await stampedTap(page, by, arrow, Date.now());
     await expect(page).toHaveURL(/\/$/);
     const { clicks } = await recorded();
     expect(clicks.slice(before.clicks.length)).toEqual([
