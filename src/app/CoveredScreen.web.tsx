@@ -59,19 +59,23 @@ function judgeTaps(node: HTMLElement, hold: OpeningHold | null) {
     else if (e.type === 'pointerup') noteTapEnd(e.timeStamp, e.timeStamp);
     if (e.type === 'click') ignoring = false;
   };
-  const options = { capture: true, passive: false };
-  node.addEventListener('pointerdown', down, options);
-  for (const type of AFTER_DOWN) node.addEventListener(type, after, options);
+  // Passive where nothing is prevented, so that a scroll never waits for the page.
+  const options = (type: string) => ({ capture: true, passive: !PREVENTED.has(type) });
+  node.addEventListener('pointerdown', down, options('pointerdown'));
+  for (const type of AFTER_DOWN) node.addEventListener(type, after, options(type));
   return () => {
-    node.removeEventListener('pointerdown', down, options);
-    for (const type of AFTER_DOWN) node.removeEventListener(type, after, options);
+    node.removeEventListener('pointerdown', down, true);
+    for (const type of AFTER_DOWN) node.removeEventListener(type, after, true);
   };
 }
 
-// Stopped on the way, and a link not followed nor a control focused; the tap's click still comes.
+// An ignored click follows no link, and its mousedown focuses no control.
+const PREVENTED = new Set(['click', 'mousedown']);
+
+// Stopped on the way; the tap's click still comes, to be stopped in turn.
 function stop(e: Event) {
   e.stopPropagation();
-  if (e.type === 'click' || e.type === 'mousedown') e.preventDefault();
+  if (PREVENTED.has(e.type)) e.preventDefault();
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });
