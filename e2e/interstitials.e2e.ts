@@ -227,3 +227,83 @@ for (const by of ['finger', 'mouse'] as const) {
     await expect(page.getByRole('heading', { name: 'Ação Sem Limites' })).toBeVisible();
   });
 }
+
+for (const by of ['finger', 'mouse'] as const) {
+  test(`a film left by its back arrow as soon as its cover has gone shows no interstitial (${by})`, async ({
+    page,
+  }) => {
+    const timeline = await recordTimeline(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __presses: number[] };
+      w.__presses = [];
+      // Each press's own time, whenever the page handles it.
+      addEventListener('pointerdown', (e) => w.__presses.push(e.timeStamp), true);
+    });
+    const tapAt = ({ x, y }: { x: number; y: number }) =>
+      by === 'finger' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y);
+    const card = (n: number) => page.getByTestId('row-item').nth(n).getByRole('button');
+    const asks = (lines: Timeline['lines']) =>
+      lines.filter((l) => l.text === DISPLAYED || l.text === 'Interstitial ad is not ready yet');
+    const presses = () =>
+      page.evaluate(() => (window as unknown as { __presses: number[] }).__presses);
+
+    // The back arrow has to be tapped within 500 ms of the card, which a busy machine can miss
+    // (then the film's interstitial shows): such a try is made again from a fresh start; the
+    // checks below run on the first try that made it, and three misses fail.
+    let stay = Infinity;
+    let tries = 0;
+    for (; tries < 3 && !(stay < 500); tries++) {
+      await openApp(page);
+      await expect
+        .poll(async () => (await timeline()).lines.some((l) => l.text === LOADED), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+      const home = page.url();
+      const pressed = (await presses()).length;
+      // Watched in the page itself, faster than a round trip per look: the new screen's back
+      // arrow, drawn with its cover, once the cover has gone.
+      await page.evaluate(() => {
+        const w = window as unknown as { __arrow: Promise<{ x: number; y: number }> };
+        w.__arrow = new Promise((resolve) => {
+          const look = () => {
+            const cover = document.querySelector('[data-testid="screen-opening"]');
+            const arrow = document.querySelector('[role="button"][aria-label="Voltar"]');
+            if (!cover && arrow) {
+              const r = arrow.getBoundingClientRect();
+              resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+            } else requestAnimationFrame(look);
+          };
+          look();
+        });
+      });
+      await (by === 'finger' ? card(0).tap() : card(0).click());
+      await tapAt(
+        await page.evaluate(
+          () => (window as unknown as { __arrow: Promise<{ x: number; y: number }> }).__arrow,
+        ),
+      );
+      await expect
+        .poll(async () => page.url() === home || asks((await timeline()).lines).length > 0)
+        .toBe(true);
+      const [onCard, onArrow] = (await presses()).slice(pressed, pressed + 2);
+      stay = onArrow - onCard;
+    }
+    test.info().annotations.push({
+      type: 'back arrow',
+      description: `${Math.round(stay)} ms after the card's tap, try ${tries}`,
+    });
+    expect(stay, 'the back arrow was tapped within 500 ms of the card').toBeLessThan(500);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
+
+    // The film left asked for nothing. Another film, kept open, asks for its own interstitial:
+    // the first and only ask since the page was opened, which came after this second push.
+    await (by === 'finger' ? card(1).tap() : card(1).click());
+    await expect(page).toHaveURL(/\/filme\/\d+$/);
+    await expect.poll(async () => asks((await timeline()).lines).length).toBeGreaterThan(0);
+    const { lines, pushes } = await timeline();
+    expect(asks(lines).map((l) => l.text)).toEqual([DISPLAYED]);
+    expect(asks(lines)[0].t).toBeGreaterThan(pushes[pushes.length - 1]);
+  });
+}

@@ -187,20 +187,33 @@ test('a card held by mouse or finger shrinks to 0.95 and returns when let go, op
 
 type Clicked = { path: string; control: string | null };
 
-/** Records where each click landed (the address then, and the control it reached) and each push. */
+// How long a screen just pushed ignores taps (OPENING_HOLD_MS of src/app/openingHold.ts).
+const OPENING_HOLD_MS = 200;
+
+/**
+ * Records where each click landed (the address then, and the control it reached: a click stopped
+ * on its way reaches none), the own time of each pointerdown, and each push.
+ */
 async function recordClicks(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __clicks: Clicked[]; __pushes: number };
+    const w = window as unknown as { __clicks: Clicked[]; __downs: number[]; __pushes: number };
     w.__clicks = [];
+    w.__downs = [];
     w.__pushes = 0;
+    document.addEventListener('pointerdown', (e) => w.__downs.push(e.timeStamp), true);
     document.addEventListener(
       'click',
       (e) => {
+        const clicked: Clicked = { path: location.pathname, control: null };
+        w.__clicks.push(clicked);
         const control = (e.target as Element).closest('a, button, [role="button"], [role="link"]');
-        w.__clicks.push({
-          path: location.pathname,
-          control: control ? (control.getAttribute('aria-label') ?? control.textContent) : null,
-        });
+        if (!control) return;
+        const reached = (seen: Event) => {
+          if (seen === e)
+            clicked.control = control.getAttribute('aria-label') ?? control.textContent;
+        };
+        control.addEventListener('click', reached, true);
+        setTimeout(() => control.removeEventListener('click', reached, true));
       },
       true,
     );
@@ -212,10 +225,57 @@ async function recordClicks(page: Page) {
   });
   return () =>
     page.evaluate(() => {
-      const w = window as unknown as { __clicks: Clicked[]; __pushes: number };
-      return { clicks: w.__clicks, pushes: w.__pushes };
+      const w = window as unknown as { __clicks: Clicked[]; __downs: number[]; __pushes: number };
+      return { clicks: [...w.__clicks], downs: [...w.__downs], pushes: w.__pushes };
     });
 }
+
+/**
+ * A tap (or click) at a point whose events carry `at` (ms since the epoch) as their own time,
+ * whenever they reach the page.
+ */
+async function stampedTap(page: Page, by: 'finger' | 'mouse', { x, y }: Point, at: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const timestamp = (ms: number) => (at + ms) / 1000;
+  if (by === 'finger') {
+    const touchPoints = [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints,
+      timestamp: timestamp(0),
+    });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: timestamp(10),
+    });
+  } else {
+    for (const [type, ms] of [
+      ['mousePressed', 0],
+      ['mouseReleased', 10],
+    ] as const) {
+      await cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: 'left',
+        clickCount: 1,
+        timestamp: timestamp(ms),
+      });
+    }
+  }
+  await cdp.detach();
+}
+
+/** Two taps at one point whose own times are `gap` ms apart, however late a busy machine sends the second. */
+async function doubleTap(page: Page, by: 'finger' | 'mouse', point: Point, gap: number) {
+  const first = Date.now();
+  await stampedTap(page, by, point, first);
+  while (Date.now() < first + gap) await new Promise((r) => setTimeout(r, 5));
+  await stampedTap(page, by, point, first + gap);
+}
+
+type Point = { x: number; y: number };
 
 for (const by of ['finger', 'mouse'] as const) {
   test(`a double tap by ${by} on a row card opens one screen and taps nothing on it`, async ({
@@ -224,26 +284,38 @@ for (const by of ['finger', 'mouse'] as const) {
     consoleLines,
   }) => {
     const recorded = await recordClicks(page);
-    const opened: unknown[] = [];
+    const opened: Page[] = [];
     context.on('page', (p) => opened.push(p));
-    await openApp(page, '/');
     const card = cards(page).nth(1);
-    await expect(card).toBeVisible();
-    const tag = await card.locator('[data-testid^="movie_poster_"]').getAttribute('data-testid');
-    const film = new RegExp(`/filme/${tag!.replace('movie_poster_', '')}$`);
-    const { x, y } = await centre(card);
-    const before = await recorded();
+    let film = /$^/;
+    let before = { clicks: [] as Clicked[], downs: [] as number[], pushes: 0 };
+    let after = before;
+    let gap = NaN;
+    // A pair of taps is a double tap only if their own times are closer than the hold; a
+    // machine that stamps them further apart gets a fresh start, three at most.
+    let tries = 0;
+    for (; tries < 3; tries++) {
+      for (const extra of opened.splice(0)) await extra.close();
+      await openApp(page, '/');
+      await expect(card).toBeVisible();
+      const tag = await card.locator('[data-testid^="movie_poster_"]').getAttribute('data-testid');
+      film = new RegExp(`/filme/${tag!.replace('movie_poster_', '')}$`);
+      before = await recorded();
 
-    for (const second of [false, true]) {
       // The gap between the two taps of a double tap.
-      if (second) await page.waitForTimeout(120);
-      if (by === 'finger') await page.touchscreen.tap(x, y);
-      else await page.mouse.click(x, y);
+      await doubleTap(page, by, await centre(card), 120);
+      await expect(page).toHaveURL(film);
+      await expect(page.getByText('Sinopse')).toBeVisible();
+      after = await recorded();
+      const [down, second] = after.downs.slice(before.downs.length);
+      gap = second - down;
+      if (gap < OPENING_HOLD_MS) break;
     }
-    await expect(page).toHaveURL(film);
-    await expect(page.getByText('Sinopse')).toBeVisible();
+    test.info().annotations.push({
+      type: 'second tap',
+      description: `${Math.round(gap)} ms after the first, try ${tries + 1}`,
+    });
 
-    const after = await recorded();
     // Only the two taps: an advert's close may follow.
     const clicks = after.clicks.slice(before.clicks.length, before.clicks.length + 2);
     expect(clicks).toHaveLength(2);
@@ -257,5 +329,36 @@ for (const by of ['finger', 'mouse'] as const) {
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(card).toBeVisible();
+  });
+}
+
+for (const by of ['finger', 'mouse'] as const) {
+  test(`a tap made just after the one that opened a screen is ignored however late it arrives (${by})`, async ({
+    page,
+    consoleLines,
+  }) => {
+    const recorded = await recordClicks(page);
+    await openApp(page, '/');
+    const card = cards(page).nth(1);
+    await expect(card).toBeVisible();
+    const opened = Date.now();
+    await stampedTap(page, by, await centre(card), opened);
+    await expect(page).toHaveURL(DETAIL);
+    await settleInterstitial(page, consoleLines);
+    const back = page.getByRole('button', { name: 'Voltar' });
+    await expect(back).toBeVisible();
+    const before = await recorded();
+
+    // Made 150 ms after the card's tap, handed to the page long after the screen opened: as a
+    // page too busy to take it in time would. Then a tap made now, on the same arrow.
+    const arrow = await centre(back);
+    await stampedTap(page, by, arrow, opened + 150);
+    await stampedTap(page, by, arrow, Date.now());
+    await expect(page).toHaveURL(/\/$/);
+    const { clicks } = await recorded();
+    expect(clicks.slice(before.clicks.length)).toEqual([
+      { path: expect.stringMatching(DETAIL), control: null },
+      { path: expect.stringMatching(DETAIL), control: 'Voltar' },
+    ]);
   });
 }

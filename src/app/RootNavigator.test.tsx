@@ -101,10 +101,10 @@ describe('RootNavigator', () => {
     await act(async () => jest.advanceTimersByTime(600));
     await act(async () => jest.advanceTimersByTime(16));
     expect(screen.getByText('film 7')).toBeOnTheScreen();
-    // The second tap of a double tap lands on the cover, not on the screen's controls.
+    // Held: the cover marks the moment when the second tap of a double tap is ignored.
     expect(screen.getByTestId('screen-opening')).toBeOnTheScreen();
 
-    // Well before the longest hold: the end of the transition lets taps through.
+    // The hold is over before the transition is.
     await act(async () => jest.advanceTimersByTime(600));
     expect(screen.queryByTestId('screen-opening')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getAdSdk } from '@/ads/adSdk';
 import { useBackClosesLayer } from '@/navigation/backClosesLayer';
@@ -9,71 +9,44 @@ import type { RootStackParamList } from '@/navigation/types';
 
 import { CoveredScreen } from './CoveredScreen';
 import { ErrorBoundary } from './ErrorBoundary';
-
-// The web stack opens a screen at once: the second tap of a double tap would land on it.
-const WEB_OPENING_MS = 300;
-// A transition that never reports its end (an interrupted one) must not leave the screen deaf.
-const LONGEST_OPENING_MS = 1000;
+import { holdEnd, type OpeningHold, startHold } from './openingHold';
 
 /**
  * Around every screen of the stack: a covered screen is made inert, a screen just pushed
- * ignores taps while it opens, on the screen in view the browser's Back closes the advert
+ * ignores taps for a moment, on the screen in view the browser's Back closes the advert
  * drawn over it, and a screen that throws while drawing shows a way on instead.
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
-  const opening = useOpening();
+  const [hold, opening] = useOpening();
   const focused = useIsFocused();
   useBackClosesDrawnInterstitial(focused);
   const [drawing, recover] = useRecovery();
   return (
-    <CoveredScreen>
+    <CoveredScreen hold={hold}>
       <ErrorBoundary key={drawing} onRecover={recover}>
         {children}
       </ErrorBoundary>
-      {opening ? (
-        <View
-          style={StyleSheet.absoluteFill}
-          testID="screen-opening"
-          onStartShouldSetResponder={() => true}
-        />
-      ) : null}
+      {opening ? <View style={styles.cover} testID="screen-opening" /> : null}
     </CoveredScreen>
   );
 }
 
 /**
- * True from a push until its opening transition has ended; on the web, where a push shows the
- * screen at once, for its first 300 ms at least. The first screen of the stack is not held.
+ * The hold of a screen just pushed (none for the first screen of the stack), and whether it may
+ * still ignore taps: the cover shown until then marks it; the taps themselves are judged by
+ * their own time, around the screen.
  */
-function useOpening() {
+function useOpening(): [OpeningHold | null, boolean] {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [opening, setOpening] = useState(() => navigation.canGoBack());
+  // Taken at the first draw, not in an effect: a heavy screen's effects run later.
+  const [hold] = useState(() => (navigation.canGoBack() ? startHold() : null));
+  const [opening, setOpening] = useState(hold !== null);
   useEffect(() => {
-    if (!opening) return;
-    let ended = false;
-    let waited = Platform.OS !== 'web';
-    const settle = () => {
-      if (ended && waited) setOpening(false);
-    };
-    const stopListening = navigation.addListener('transitionEnd', (e) => {
-      if (e.data.closing) return;
-      ended = true;
-      settle();
-    });
-    const web = setTimeout(() => {
-      waited = true;
-      settle();
-    }, WEB_OPENING_MS);
-    const longest = setTimeout(() => setOpening(false), LONGEST_OPENING_MS);
-    return () => {
-      stopListening();
-      clearTimeout(web);
-      clearTimeout(longest);
-    };
-    // Once per screen: the hold ends for good.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return opening;
+    if (!hold) return;
+    const ends = setTimeout(() => setOpening(false), holdEnd(hold) - performance.now());
+    return () => clearTimeout(ends);
+  }, [hold]);
+  return [hold, opening];
 }
 
 /**
@@ -98,3 +71,7 @@ function useBackClosesDrawnInterstitial(focused: boolean) {
   const shown = useSyncExternalStore(drawn.subscribe, drawn.isShown);
   useBackClosesLayer(focused && shown, drawn.close);
 }
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});

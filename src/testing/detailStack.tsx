@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StandardPageRoute } from '@/app/RootNavigator';
+import { ScreenFrame } from '@/app/ScreenFrame';
 import type { RootStackParamList } from '@/navigation/types';
 import { MovieDetailScreen } from '@/screens/MovieDetail';
 import { SeasonDetailScreen } from '@/screens/SeasonDetail';
@@ -23,12 +24,13 @@ const moving = { ...StandardPageRoute, headerShown: false };
 
 /**
  * The three detail screens on a stack above a home screen, opened at `route`; with `animated`,
- * pushes and pops run the app's page transition instead of none.
+ * pushes and pops run the app's page transition instead of none; with `framed`, each screen sits
+ * in the app's own frame (the hold on taps after a push, among others).
  */
 export function renderDetailStack<Name extends 'MovieDetail' | 'TVShowDetail' | 'SeasonDetail'>(
   name: Name,
   params: RootStackParamList[Name],
-  { animated = false }: { animated?: boolean } = {},
+  { animated = false, framed = false }: { animated?: boolean; framed?: boolean } = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
@@ -45,7 +47,12 @@ export function renderDetailStack<Name extends 'MovieDetail' | 'TVShowDetail' | 
           routes: [{ name: 'Main' }, { name, params }] as never,
         }}
       >
-        <Stack.Navigator screenOptions={animated ? moving : still}>
+        <Stack.Navigator
+          screenOptions={animated ? moving : still}
+          screenLayout={
+            framed ? ({ children }) => <ScreenFrame>{children}</ScreenFrame> : undefined
+          }
+        >
           <Stack.Screen name="Main" component={Home} />
           <Stack.Screen name="MovieDetail" component={MovieDetailScreen} />
           <Stack.Screen name="TVShowDetail" component={TVShowDetailScreen} />

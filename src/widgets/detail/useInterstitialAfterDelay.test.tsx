@@ -1,10 +1,14 @@
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { AppLAds } from '@/ads/appLAds';
+import { OPENING_HOLD_MS } from '@/app/openingHold';
+import { Movie } from '@/models/movie';
+import { TVShow } from '@/models/tvShow';
 import type { RootStackParamList } from '@/navigation/types';
 import { renderDetailStack } from '@/testing/detailStack';
-import { createPendingCalls } from '@/testing/fakes';
+import { answer, createPendingCalls } from '@/testing/fakes';
+import { touch } from '@/testing/touch';
 import { useInterstitialAfterDelay } from '@/widgets/detail/useInterstitialAfterDelay';
 
 const mockApi = createPendingCalls();
@@ -74,6 +78,34 @@ describe.each(SCREENS)('%s interstitial', (name, params) => {
     expect(showInterstitial).toHaveBeenCalledTimes(1);
     wait(200);
     expect(showInterstitial).toHaveBeenCalledTimes(2);
+  });
+});
+
+// The quick way out: the back arrow, tapped as soon as the screen takes taps.
+describe.each([
+  [
+    'MovieDetail',
+    { movieId: 1 },
+    () => answer(mockApi, 'getMovieDetails', Movie.fromJson({ id: 1, title: 'Filme' })),
+  ],
+  [
+    'TVShowDetail',
+    { tvShowId: 2 },
+    () => answer(mockApi, 'getTVShowDetails', TVShow.fromJson({ id: 2, name: 'Série' })),
+  ],
+  ['SeasonDetail', SCREENS[2][1], async () => {}],
+] as const)('%s left by its back arrow', (name, params, load) => {
+  it('ignores it during the hold, takes it just after, well before 500 ms, and asks for no interstitial', async () => {
+    renderDetailStack(name, params, { animated: true, framed: true });
+    await load();
+    wait(OPENING_HOLD_MS - 1);
+    expect(touch(screen.getByLabelText('Voltar'), 0)).toBe(false);
+    wait(2);
+    expect(touch(screen.getByLabelText('Voltar'), 0)).toBe(true);
+    wait(2000);
+    expect(screen.getByText('Início')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
+    expect(showInterstitial).not.toHaveBeenCalled();
   });
 });
 
