@@ -130,7 +130,7 @@ describe('finishing an export', () => {
     expect(page.indexOf(links[0])).toBeLessThan(page.indexOf('</head>'));
   });
 
-  it('gives the page the dark background and the Portuguese language, once', () => {
+  it('gives the page the dark background, no body margin and the Portuguese language, once', () => {
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(page).toMatch(/^<!DOCTYPE html><html lang="pt-BR"><head>/);
     // The splash's own style comes later in the head.
@@ -138,7 +138,7 @@ describe('finishing an export', () => {
       (s) => !s.startsWith('<style id="page-splash-style">'),
     );
     expect(styles).toEqual([
-      '<style id="page-background">html,body{background-color:#121212}</style>',
+      '<style id="page-background">html,body{background-color:#121212}body{margin:0}</style>',
     ]);
     expect(page.indexOf(styles[0])).toBeLessThan(page.indexOf('<title>'));
     expect(page).toContain('<title>VELORIA</title>');
