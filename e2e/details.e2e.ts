@@ -382,15 +382,16 @@ test('a series page starts with its quick action at the header, or its synopsis 
       await expect.poll(shown).toBeGreaterThan(i);
       await closeInterstitial(page);
     }
+    // Opened from an address, the screen grows into place: measure once it has come in.
     if (c.quickAction) {
       await expect(play).toBeVisible();
-      expect(await belowHeader(page, c.tag, play)).toBe(0);
+      await expect.poll(() => belowHeader(page, c.tag, play)).toBe(0);
       const button = (await play.boundingBox())!;
       const text = (await synopsis.boundingBox())!;
       expect(Math.round(text.y - (button.y + button.height))).toBe(24);
     } else {
       await expect(play).toHaveCount(0);
-      expect(await belowHeader(page, c.tag, synopsis), c.path).toBe(c.synopsisAt);
+      await expect.poll(() => belowHeader(page, c.tag, synopsis), c.path).toBe(c.synopsisAt);
     }
   }
 });
