@@ -770,6 +770,8 @@ test('a finger swipe from a heading, the dots or a failed row changes tab; one o
     await expect(screenLink(slider(page)).first()).toBeVisible();
     await expect(page.getByText(ROW_MESSAGE)).toBeVisible();
     await expect(screenLink(rowList(page, 'Populares')).first()).toBeVisible();
+    // A banner that fills comes in above the rows and moves them: swipe once it has.
+    if (MODE === 'fill') await expect(page.getByTestId('ad-banner')).toBeVisible();
     await start().scrollIntoViewIfNeeded();
     const way = await swipeFrom(page, start());
     const neighbour = way === 'left' ? 'Buscar' : 'Filmes';
