@@ -438,10 +438,10 @@ test.describe('a failed tab under a mouse', () => {
     await demo.clearFaults();
     const sent = listRequests(page);
     await refreshButton(page).click();
-    await expect(slider(page).getByRole('button', { name: FIRST_FILM })).toBeVisible();
+    await expect(screenLink(slider(page), { name: FIRST_FILM })).toBeVisible();
     await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
     for (const heading of ['Em Cartaz', 'Populares', 'Mais Votados']) {
-      await expect(rowList(page, heading).getByRole('button').first()).toBeVisible();
+      await expect(screenLink(rowList(page, heading)).first()).toBeVisible();
     }
     expect(sent).toEqual(['/movie/popular', '/movie/now_playing', '/movie/top_rated']);
 
@@ -451,7 +451,7 @@ test.describe('a failed tab under a mouse', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => sent.length).toBe(6);
     expect(sent.slice(3)).toEqual(sent.slice(0, 3));
-    await expect(rowList(page, 'Em Cartaz').getByRole('button').first()).toBeVisible();
+    await expect(screenLink(rowList(page, 'Em Cartaz')).first()).toBeVisible();
 
     // The series tab has its own, with its own lists.
     await demo.fault({ match: '^/tv/', drop: true });
@@ -461,13 +461,13 @@ test.describe('a failed tab under a mouse', () => {
     sent.length = 0;
     await refreshButton(page).click();
     await expect(page.getByText(ROW_MESSAGE)).toHaveCount(0);
-    await expect(rowList(page, 'No Ar').getByRole('button').first()).toBeVisible();
+    await expect(screenLink(rowList(page, 'No Ar')).first()).toBeVisible();
     expect(sent).toEqual(['/tv/popular', '/tv/on_the_air', '/tv/top_rated']);
   });
 
   test('a tab whose lists all came has no "Atualizar"', async ({ page }) => {
     await openApp(page);
-    await expect(rowList(page, 'Mais Votados').getByRole('button').first()).toBeVisible();
+    await expect(screenLink(rowList(page, 'Mais Votados')).first()).toBeVisible();
     await expect(refreshButton(page)).toHaveCount(0);
   });
 });

@@ -241,7 +241,7 @@ for (const by of ['finger', 'mouse'] as const) {
     });
     const tapAt = ({ x, y }: { x: number; y: number }) =>
       by === 'finger' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y);
-    const card = (n: number) => page.getByTestId('row-item').nth(n).getByRole('button');
+    const card = (n: number) => screenLink(page.getByTestId('row-item').nth(n));
     const asks = (lines: Timeline['lines']) =>
       lines.filter((l) => l.text === DISPLAYED || l.text === 'Interstitial ad is not ready yet');
     const presses = () =>

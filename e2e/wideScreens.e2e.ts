@@ -394,22 +394,25 @@ test.describe('a desktop window made narrow', () => {
 
 /** Where the slider stands: the rank of the slide centred in the window, if one is, and its dot. */
 async function sliderState(page: Page, slide: number) {
-  return page.evaluate((s) => {
-    const carousel = document.querySelector('[data-testid="featured-carousel"]');
-    const centre = window.innerWidth / 2;
-    const slides = Array.from(carousel?.querySelectorAll<HTMLElement>('[role="button"]') ?? [])
-      .map((b) => ({ r: b.getBoundingClientRect(), text: b.innerText }))
-      .map((b) => ({ ...b, off: b.r.x + b.r.width / 2 - centre }))
-      .sort((a, b) => Math.abs(a.off) - Math.abs(b.off));
-    const centred = slides.find(({ r, off }) => Math.abs(r.width - s) < 1 && Math.abs(off) < 1);
-    const dots = Array.from(document.querySelectorAll('[aria-label^="Ir para o destaque "]'));
-    return {
-      centred: centred ? Number(/#(\d)/.exec(centred.text)?.[1]) : null,
-      dot: dots.findIndex((d) => d.getAttribute('aria-current') === 'true') + 1,
-      // How far the nearest slide's centre lies from the window's, for the failure's message.
-      nearestOff: Math.round(slides[0]?.off ?? Number.NaN),
-    };
-  }, slide);
+  return page.evaluate(
+    ({ s, link }) => {
+      const carousel = document.querySelector('[data-testid="featured-carousel"]');
+      const centre = window.innerWidth / 2;
+      const slides = Array.from(carousel?.querySelectorAll<HTMLElement>(link) ?? [])
+        .map((b) => ({ r: b.getBoundingClientRect(), text: b.innerText }))
+        .map((b) => ({ ...b, off: b.r.x + b.r.width / 2 - centre }))
+        .sort((a, b) => Math.abs(a.off) - Math.abs(b.off));
+      const centred = slides.find(({ r, off }) => Math.abs(r.width - s) < 1 && Math.abs(off) < 1);
+      const dots = Array.from(document.querySelectorAll('[aria-label^="Ir para o destaque "]'));
+      return {
+        centred: centred ? Number(/#(\d)/.exec(centred.text)?.[1]) : null,
+        dot: dots.findIndex((d) => d.getAttribute('aria-current') === 'true') + 1,
+        // How far the nearest slide's centre lies from the window's, for the failure's message.
+        nearestOff: Math.round(slides[0]?.off ?? Number.NaN),
+      };
+    },
+    { s: slide, link: SCREEN_LINK },
+  );
 }
 
 /** Waits until the next move has settled: the current dot changes. Then ~4 s are left at rest. */

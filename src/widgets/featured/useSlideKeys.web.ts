@@ -2,8 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { UseSlideKeys } from './useSlideKeys.types';
 
-// The current slide is the slides' one Tab stop (the others are out of the Tab order).
-const CURRENT = '[role="button"][tabindex="0"]';
+// The current slide is the slides' one Tab stop (the others are out of the Tab order); on the
+// web a slide is a link to its title, a button where it has no address.
+const CURRENT = ':is([role="button"], [role="link"])[tabindex="0"]';
 const FRAMES = 30;
 
 /**
