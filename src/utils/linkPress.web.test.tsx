@@ -2,24 +2,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 
-import { Movie } from '@/models/movie';
+import { aFilm } from '@/testing/titles';
 import { linkPress } from '@/utils/linkPress';
 import { MovieCard } from '@/widgets/poster/PosterCards';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
 
-const film = Movie.fromJson({
-  id: 550,
-  title: 'Clube da Luta',
-  overview: '',
-  poster_path: '/poster.jpg',
-  backdrop_path: null,
-  vote_average: 8.4,
-  vote_count: 100,
-  release_date: '1999-10-15',
-  original_language: 'en',
-  genre_ids: [],
-});
+const film = aFilm({ overview: '', backdrop_path: null, genre_ids: [] });
 
 /** A click on `el`; returns whether the page would have followed the link itself. */
 const click = (el: Element, init: MouseEventInit) =>

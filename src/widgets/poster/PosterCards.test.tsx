@@ -3,10 +3,10 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { Movie } from '@/models/movie';
 import { TVShow } from '@/models/tvShow';
 import { TMDBService } from '@/services/tmdbService';
 import { drawnControls, drawnFromLaced, laced } from '@/testing/bidiControls';
+import { aFilm } from '@/testing/titles';
 import { MovieCard, TVShowCard } from '@/widgets/poster/PosterCards';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -18,21 +18,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   };
 });
 
-function movie(over: Record<string, unknown> = {}) {
-  return Movie.fromJson({
-    id: 550,
-    title: 'Clube da Luta',
-    overview: 'Um homem insone...',
-    poster_path: '/poster.jpg',
-    backdrop_path: '/backdrop.jpg',
-    vote_average: 8.4,
-    vote_count: 100,
-    release_date: '1999-10-15',
-    original_language: 'en',
-    genre_ids: [18],
-    ...over,
-  });
-}
+const movie = aFilm;
 
 function tvShow(over: Record<string, unknown> = {}) {
   return TVShow.fromJson({

@@ -2,24 +2,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { Movie } from '@/models/movie';
+import { aFilm } from '@/testing/titles';
 import { PRESS_DELAY_MS as PRESS_DELAY } from '@/widgets/poster/CardPress.web';
 import { FROST_FILTER } from '@/widgets/poster/ChipFrost.web';
 import { MovieCard } from '@/widgets/poster/PosterCards';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
 
-const film = Movie.fromJson({
-  id: 550,
-  title: 'Clube da Luta',
-  overview: '',
-  poster_path: '/poster.jpg',
-  backdrop_path: null,
-  vote_average: 8.4,
-  vote_count: 100,
-  release_date: '1999-10-15',
-  original_language: 'en',
-  genre_ids: [],
-});
+const film = aFilm({ overview: '', backdrop_path: null, genre_ids: [] });
 
 const body = () => screen.getByTestId('poster-card-body');
 const scale = () => {
