@@ -31,12 +31,22 @@ async function focused(page: Page): Promise<[string, 'label' | 'text' | 'frame' 
   });
 }
 
-/** Whether the focused element shows a focus ring (an outline or a box shadow of its own). */
+/**
+ * Whether the focused element shows a focus ring: an outline or a box shadow of its own, or the
+ * app's ring, a bordered layer over its content.
+ */
 function ringShown(page: Page) {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement;
     const s = getComputedStyle(el);
-    return (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none';
+    const layer = getComputedStyle(el, '::after');
+    return (
+      (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) ||
+      s.boxShadow !== 'none' ||
+      (layer.content !== 'none' &&
+        layer.borderTopStyle !== 'none' &&
+        parseFloat(layer.borderTopWidth) > 0)
+    );
   });
 }
 
@@ -147,15 +157,91 @@ async function tabTo(page: Page, name: string | RegExp, most = 60): Promise<numb
   throw new Error(`no ${name} after ${most} Tab presses: ${passed.join(' / ')}`);
 }
 
-/** The ring on the focused element, whether it lies inside its box and whether it is opaque. */
-function ringInside(page: Page) {
-  return page.evaluate(() => {
-    const s = getComputedStyle(document.activeElement as HTMLElement);
-    const width = parseFloat(s.outlineWidth);
-    const shown = s.outlineStyle !== 'none' && width > 0;
-    const opaque = !/rgba\(.*, 0\)$/.test(s.outlineColor) && s.outlineColor !== 'transparent';
-    return shown && opaque && parseFloat(s.outlineOffset) + width <= 0;
+/**
+ * Whether the focused element's ring lies inside its box, is opaque, and is really seen: the
+ * element on the screen with its ring and without it differ by at least a quarter of a 2 px
+ * frame round its box (a ring under the element's own layers changes nothing).
+ */
+async function ringInside(page: Page) {
+  const drawn = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const layer = getComputedStyle(el, '::after');
+    const inside = ['top', 'right', 'bottom', 'left'].every(
+      (side) => layer.getPropertyValue(side) === '0px',
+    );
+    const opaque =
+      !/rgba\(.*, 0\)$/.test(layer.borderTopColor) && layer.borderTopColor !== 'transparent';
+    const r = el.getBoundingClientRect();
+    return {
+      box: { x: r.x, y: r.y, width: r.width, height: r.height },
+      ok:
+        layer.content !== 'none' &&
+        layer.borderTopStyle === 'solid' &&
+        parseFloat(layer.borderTopWidth) >= 2 &&
+        inside &&
+        opaque,
+    };
   });
+  if (!drawn.ok) return false;
+  const { width, height } = page.viewportSize()!;
+  const x = Math.max(0, Math.floor(drawn.box.x));
+  const y = Math.max(0, Math.floor(drawn.box.y));
+  const clip = {
+    x,
+    y,
+    width: Math.min(width, Math.ceil(drawn.box.x + drawn.box.width)) - x,
+    height: Math.min(height, Math.ceil(drawn.box.y + drawn.box.height)) - y,
+  };
+  const shot = () => page.screenshot({ clip, scale: 'css', animations: 'disabled' });
+  const ringed = await shot();
+  await page.evaluate(() => {
+    const hide = document.createElement('style');
+    hide.id = 'no-ring';
+    hide.textContent = ':focus-visible::after { visibility: hidden !important; }';
+    document.head.appendChild(hide);
+  });
+  const bare = await shot();
+  await page.evaluate(() => document.getElementById('no-ring')?.remove());
+  const differing = await differingPixels(page, ringed, bare);
+  return differing >= clip.width + clip.height;
+}
+
+/** How many pixels of two screenshots of one size differ clearly, counted in a page of its own. */
+async function differingPixels(page: Page, a: Buffer, b: Buffer) {
+  const scratch = await page.context().newPage();
+  try {
+    return await scratch.evaluate(
+      async (shots) => {
+        const pixels = await Promise.all(
+          shots.map(async (png) => {
+            const img = new Image();
+            img.src = `data:image/png;base64,${png}`;
+            await img.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = img.naturalWidth;
+            canvas.height = img.naturalHeight;
+            const ctx = canvas.getContext('2d')!;
+            ctx.drawImage(img, 0, 0);
+            return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+          }),
+        );
+        const [p, q] = pixels;
+        let differing = 0;
+        for (let i = 0; i < p.length; i += 4) {
+          const d = Math.max(
+            Math.abs(p[i] - q[i]),
+            Math.abs(p[i + 1] - q[i + 1]),
+            Math.abs(p[i + 2] - q[i + 2]),
+          );
+          if (d > 40) differing += 1;
+        }
+        return differing;
+      },
+      [a.toString('base64'), b.toString('base64')],
+    );
+  } finally {
+    await scratch.close();
+  }
 }
 
 /** Opens the address the next Enter opens in a new tab; returns that tab's address. */
