@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { differingPixels } from './pixels';
 import { screenLink } from './screenLinks';
 
 test.describe.configure({ mode: 'parallel' });
@@ -202,46 +203,8 @@ async function ringInside(page: Page) {
   });
   const bare = await shot();
   await page.evaluate(() => document.getElementById('no-ring')?.remove());
-  const differing = await differingPixels(page, ringed, bare);
+  const { differing } = await differingPixels(page.context(), ringed, bare, 40);
   return differing >= clip.width + clip.height;
-}
-
-/** How many pixels of two screenshots of one size differ clearly, counted in a page of its own. */
-async function differingPixels(page: Page, a: Buffer, b: Buffer) {
-  const scratch = await page.context().newPage();
-  try {
-    return await scratch.evaluate(
-      async (shots) => {
-        const pixels = await Promise.all(
-          shots.map(async (png) => {
-            const img = new Image();
-            img.src = `data:image/png;base64,${png}`;
-            await img.decode();
-            const canvas = document.createElement('canvas');
-            canvas.width = img.naturalWidth;
-            canvas.height = img.naturalHeight;
-            const ctx = canvas.getContext('2d')!;
-            ctx.drawImage(img, 0, 0);
-            return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-          }),
-        );
-        const [p, q] = pixels;
-        let differing = 0;
-        for (let i = 0; i < p.length; i += 4) {
-          const d = Math.max(
-            Math.abs(p[i] - q[i]),
-            Math.abs(p[i + 1] - q[i + 1]),
-            Math.abs(p[i + 2] - q[i + 2]),
-          );
-          if (d > 40) differing += 1;
-        }
-        return differing;
-      },
-      [a.toString('base64'), b.toString('base64')],
-    );
-  } finally {
-    await scratch.close();
-  }
 }
 
 /** Opens the address the next Enter opens in a new tab; returns that tab's address. */

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
 import { allowFailedResources, expect, test } from './fixtures';
+import { differingPixels } from './pixels';
 
 // The start-up script, which index.html loads, and the tab host's, which the first one fetches.
 const FIRST_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
@@ -29,46 +30,10 @@ const pagePhase = (page: Page) =>
     return animation ? Number(animation.currentTime) : null;
   });
 
-/**
- * The share of pixels of two screenshots of one size that differ (some channel by more than
- * `tolerance` of 255), counted in a page of its own.
- */
+/** The share of pixels of two screenshots of one size that differ. */
 async function differingShare(context: BrowserContext, a: Buffer, b: Buffer, tolerance = 8) {
-  const scratch = await context.newPage();
-  try {
-    return await scratch.evaluate(
-      async ({ shots, tolerance }) => {
-        const pixels = await Promise.all(
-          shots.map(async (png) => {
-            const img = new Image();
-            img.src = `data:image/png;base64,${png}`;
-            await img.decode();
-            const canvas = document.createElement('canvas');
-            canvas.width = img.naturalWidth;
-            canvas.height = img.naturalHeight;
-            const ctx = canvas.getContext('2d')!;
-            ctx.drawImage(img, 0, 0);
-            return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-          }),
-        );
-        const [x, y] = pixels;
-        if (x.length !== y.length) return 1;
-        let differing = 0;
-        for (let i = 0; i < x.length; i += 4) {
-          const d = Math.max(
-            Math.abs(x[i] - y[i]),
-            Math.abs(x[i + 1] - y[i + 1]),
-            Math.abs(x[i + 2] - y[i + 2]),
-          );
-          if (d > tolerance) differing += 1;
-        }
-        return differing / (x.length / 4);
-      },
-      { shots: [a.toString('base64'), b.toString('base64')], tolerance },
-    );
-  } finally {
-    await scratch.close();
-  }
+  const { differing, total } = await differingPixels(context, a, b, tolerance);
+  return differing / total;
 }
 
 /** How often the name is in what a screen reader reads of the page. */

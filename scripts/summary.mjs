@@ -41,18 +41,22 @@ if (existsSync(e2eFile)) {
   failed += 1;
 }
 
-function collectJourneys(suites, titles, ads) {
-  for (const suite of suites) {
-    const mode = suite.ads ?? ads;
-    const path = suite.title ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
-        const name = `journey ${[...path, spec.title].join(' › ')}${mode ? ` (ads ${mode})` : ''}`;
-        if (test.status === 'unexpected') failedNames.push(name);
-        if (test.status === 'flaky') flakyNames.push(name);
-      }
+// Walks the report's entries, each a file, a group or a journey with a title: one that has runs
+// of its own (`tests`, a run per project) is a journey.
+function collectJourneys(entries, titles, ads) {
+  for (const entry of entries) {
+    const mode = entry.ads ?? ads;
+    const path = entry.title ? [...titles, entry.title] : titles;
+    for (const run of entry.tests ?? []) {
+      const name = `journey ${path.join(' › ')}${mode ? ` (ads ${mode})` : ''}`;
+      if (run.status === 'unexpected') failedNames.push(name);
+      if (run.status === 'flaky') flakyNames.push(name);
     }
-    collectJourneys(suite.suites ?? [], path, mode);
+    const children = Object.values(entry)
+      .filter(Array.isArray)
+      .flat()
+      .filter((child) => typeof child?.title === 'string');
+    collectJourneys(children, path, mode);
   }
 }
 
